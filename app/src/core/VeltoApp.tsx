@@ -1,0 +1,94 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
+import type { Preferences } from '../platform/preferences';
+import { screenRegistry } from '../screens/screenRegistry';
+import { linking } from './linking';
+import { LoadingOverlayView } from './LoadingOverlayView';
+import { navigationRef, type StackParams } from './navigation';
+import { PreferencesContext } from './PreferencesContext';
+import { routeNames } from './routes';
+import { installTestHooks } from './testHooks';
+import { appBar, colors } from './theme';
+import { ToastHost } from './ToastHost';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.blue,
+    background: colors.background,
+    card: colors.white,
+    text: colors.text,
+  },
+  fonts: {
+    regular: { fontFamily: 'Montserrat_400Regular', fontWeight: '400' },
+    medium: { fontFamily: 'Montserrat_500Medium', fontWeight: '500' },
+    bold: { fontFamily: 'Montserrat_700Bold', fontWeight: '700' },
+    heavy: { fontFamily: 'Montserrat_700Bold', fontWeight: '700' },
+  },
+};
+
+function Routes() {
+  useTr();
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{
+        headerTitleAlign: 'center',
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: appBar.backgroundColor },
+        headerTintColor: appBar.titleColor,
+        headerTitleStyle: { fontFamily: appBar.titleFont, fontSize: appBar.titleSize, fontWeight: '500' },
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {routeNames.map((name) => {
+        const { component: Screen, ownAppBar } = screenRegistry[name];
+        return (
+          <Stack.Screen key={name} name={name} options={{ headerShown: !ownAppBar, title: 'Velto' }}>
+            {() => (
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            )}
+          </Stack.Screen>
+        );
+      })}
+    </Stack.Navigator>
+  );
+}
+
+/** The app: the loading overlay and the toast over the navigation shell, in the interface language. */
+export function VeltoApp({ preferences }: { preferences: Preferences }) {
+  useEffect(installTestHooks, []);
+  return (
+    <PreferencesContext.Provider value={preferences}>
+      <LocalizationRoot>
+        <SafeAreaProvider>
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+                <Routes />
+              </NavigationContainer>
+              <LoadingOverlayView />
+              <ToastHost />
+            </View>
+          </View>
+        </SafeAreaProvider>
+      </LocalizationRoot>
+    </PreferencesContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#D5DDE5' : colors.background, alignItems: 'center' },
+  // In a desktop browser the app keeps a phone's width, centred on the page.
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, overflow: 'hidden' },
+});

@@ -1,0 +1,168 @@
+import type { JsonValue } from '../models/json';
+import { InfoMaterialRouteArgs } from '../models/InfoMaterialRouteArgs';
+import { LessonModel } from '../models/LessonModel';
+import { UserDictionaryModel } from '../models/UserDictionaryModel';
+
+export const trainingTypes = [
+  'random10Words',
+  'sprint30seconds',
+  'watch',
+  'completePair',
+  'selectWord',
+  'selectTranslation',
+  'completeWord',
+  'listenAndWrite',
+] as const;
+export type TrainingType = (typeof trainingTypes)[number];
+
+/** The article collections; a collection's position is the number the server knows it by. */
+export const articlesCategories = [
+  'articlesUseful',
+  'articlesReading',
+  'articlesWriting',
+  'articlesSpeaking',
+  'articlesListening',
+] as const;
+export type ArticlesCategory = (typeof articlesCategories)[number];
+
+/** What "lessons" is opened with: the level code, and the number of a lesson to open at once ("" for none). */
+export type LessonRouteParams = { level: string; lesson: string };
+
+/** Every route of the app with the argument its screen is opened with. */
+export type RouteArgs = {
+  '/': undefined;
+  '/start_select_language': undefined;
+  '/info_materials/articlesUseful': undefined;
+  '/info_materials/articlesReading': undefined;
+  '/info_materials/articlesWriting': undefined;
+  '/info_materials/articlesSpeaking': undefined;
+  '/info_materials/articlesListening': undefined;
+  info_material: InfoMaterialRouteArgs;
+  info_material_audio: InfoMaterialRouteArgs;
+  velto_tube: undefined;
+  youtube: string;
+  login: undefined;
+  reg: undefined;
+  forgot: undefined;
+  profile: undefined;
+  edit_profile: undefined;
+  dictionary: undefined;
+  dictionary_items: number;
+  trainings: undefined;
+  my_dictionaries: undefined;
+  training_start: TrainingType;
+  training_10_words: undefined;
+  training_sprint: undefined;
+  training_watch: UserDictionaryModel;
+  training_pick_pairs: UserDictionaryModel;
+  training_select_word: UserDictionaryModel;
+  training_select_translation: UserDictionaryModel;
+  training_complete_word: UserDictionaryModel;
+  training_listen_write: UserDictionaryModel;
+  lessons: LessonRouteParams;
+  sound_translations: LessonModel;
+  test: undefined;
+};
+export type RouteName = keyof RouteArgs;
+
+/**
+ * How a route's argument travels in the navigation state: as JSON, so the state stays serialisable and a
+ * web address can carry it. `decode` throws on a value that is not a valid argument.
+ */
+type Codec<A> = { encode(arg: A): JsonValue; decode(json: unknown): A };
+
+const none: Codec<undefined> = { encode: () => null, decode: () => undefined };
+const text: Codec<string> = {
+  encode: (arg) => arg,
+  decode(json) {
+    if (typeof json !== 'string') throw new TypeError('expected a text');
+    return json;
+  },
+};
+const integer: Codec<number> = {
+  encode: (arg) => arg,
+  decode(json) {
+    const value = typeof json === 'string' && json.trim() !== '' ? Number(json) : json;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError('expected an integer');
+    return value;
+  },
+};
+const record = <R extends { toJson(): JsonValue }>(fromJson: (json: unknown) => R): Codec<R> => ({
+  encode: (arg) => arg.toJson(),
+  decode: fromJson,
+});
+const oneOf = <T extends string>(values: readonly T[]): Codec<T> => ({
+  encode: (arg) => arg,
+  decode(json) {
+    if (!values.includes(json as T)) throw new TypeError('expected one of ' + values.join(', '));
+    return json as T;
+  },
+});
+const lessonRouteParams: Codec<LessonRouteParams> = {
+  encode: (arg) => ({ level: arg.level, lesson: arg.lesson }),
+  decode(json) {
+    const value = json as Partial<LessonRouteParams> | null;
+    if (typeof value?.level !== 'string' || typeof value.lesson !== 'string') {
+      throw new TypeError('expected a level and a lesson');
+    }
+    return { level: value.level, lesson: value.lesson };
+  },
+};
+const dictionary = record(UserDictionaryModel.fromJson);
+const infoMaterial = record(InfoMaterialRouteArgs.fromJson);
+
+export const routeCodecs: { [N in RouteName]: Codec<RouteArgs[N]> } = {
+  '/': none,
+  '/start_select_language': none,
+  '/info_materials/articlesUseful': none,
+  '/info_materials/articlesReading': none,
+  '/info_materials/articlesWriting': none,
+  '/info_materials/articlesSpeaking': none,
+  '/info_materials/articlesListening': none,
+  info_material: infoMaterial,
+  info_material_audio: infoMaterial,
+  velto_tube: none,
+  youtube: text,
+  login: none,
+  reg: none,
+  forgot: none,
+  profile: none,
+  edit_profile: none,
+  dictionary: none,
+  dictionary_items: integer,
+  trainings: none,
+  my_dictionaries: none,
+  training_start: oneOf(trainingTypes),
+  // The two trainings that pick their own words ignore any argument they are given.
+  training_10_words: none,
+  training_sprint: none,
+  training_watch: dictionary,
+  training_pick_pairs: dictionary,
+  training_select_word: dictionary,
+  training_select_translation: dictionary,
+  training_complete_word: dictionary,
+  training_listen_write: dictionary,
+  lessons: lessonRouteParams,
+  sound_translations: record(LessonModel.fromJson),
+  test: none,
+};
+
+export const routeNames = Object.keys(routeCodecs) as RouteName[];
+
+/** The navigation params of a route: its argument as JSON under "arg". */
+export type RouteParams = { arg?: JsonValue };
+
+export const encodeRouteArg = <N extends RouteName>(name: N, arg: RouteArgs[N]): RouteParams =>
+  routeCodecs[name] === none ? {} : { arg: routeCodecs[name].encode(arg) };
+
+/** The route's argument, or null when it is missing or not valid (a hand-typed web address). */
+export function decodeRouteArg<N extends RouteName>(name: N, params: RouteParams | undefined): RouteArgs[N] | null {
+  try {
+    return routeCodecs[name].decode(params?.arg) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a route is opened with an argument. */
+export const takesArgument = (name: RouteName): boolean => routeCodecs[name] !== none;

@@ -1,0 +1,32 @@
+import { defaultBaseUrl } from './defaultBaseUrl';
+
+/**
+ * Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so a school can
+ * point its own build at its own server without touching code.
+ */
+export type Settings = {
+  /** The API root; always ends in "/" (the server's "api/"). */
+  backendBaseUrl: string;
+  /** Host of the video thumbnail service; thumbnails are this + "/vi/" + id + "/0.jpg". */
+  thumbnailServiceUrl: string;
+  /** Online document viewer; the document's address is appended, URL-encoded. */
+  documentViewerUrl: string;
+};
+
+const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+const withoutSlash = (url: string): string => url.replace(/\/+$/, '');
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  return {
+    backendBaseUrl: withSlash(env.EXPO_PUBLIC_API_URL || defaultBaseUrl()),
+    thumbnailServiceUrl: withoutSlash(env.EXPO_PUBLIC_THUMBNAIL_URL || 'https://img.youtube.com'),
+    documentViewerUrl: env.EXPO_PUBLIC_DOC_VIEWER_URL || 'https://docs.google.com/gview?embedded=true&url=',
+  };
+}
+
+// Metro only inlines `process.env.EXPO_PUBLIC_X` written out in full, so each one is named here.
+export const settings: Settings = readSettings({
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+  EXPO_PUBLIC_THUMBNAIL_URL: process.env.EXPO_PUBLIC_THUMBNAIL_URL,
+  EXPO_PUBLIC_DOC_VIEWER_URL: process.env.EXPO_PUBLIC_DOC_VIEWER_URL,
+});
