@@ -13,7 +13,10 @@ import type { Config } from './config.js';
  */
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: ['req.headers.authorization'] },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: ['req.headers.authorization'] },
     trustProxy: false,
   });
 
@@ -39,7 +42,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     reply.status(status).send({ error: status === 500 ? 'Internal server error' : error.message });
   });
@@ -62,8 +66,16 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
     // Deep links of the web app (/login, /lessons?arg=...) are answered with the app itself.
-    if (hasWebBuild && (request.method === 'GET' || request.method === 'HEAD') && url !== '/api' && !url.startsWith('/api/')) {
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (
+      hasWebBuild &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      url !== '/api' &&
+      !url.startsWith('/api/')
+    ) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html');
     }
     return reply.status(404).send({ error: 'Not found' });
   });

@@ -21,9 +21,11 @@ const matches = (expect: Expect, value: unknown): boolean =>
   expect === 'list' ? Array.isArray(value) : isJsonObject(value);
 
 const encode = (body: Body): string =>
-  JSON.stringify(!Array.isArray(body) && typeof (body as JsonWritable).toJson === 'function'
-    ? (body as JsonWritable).toJson()
-    : body);
+  JSON.stringify(
+    !Array.isArray(body) && typeof (body as JsonWritable).toJson === 'function'
+      ? (body as JsonWritable).toJson()
+      : body,
+  );
 
 const parseJson = (text: string): unknown => {
   try {
@@ -80,7 +82,11 @@ export class ApiTransport {
     return ApiTransport.send('GET', path, expect);
   }
 
-  static _post<E extends Expect>(path: string, expect: E, options?: { params?: Body }): Promise<ExpectResult<E>> {
+  static _post<E extends Expect>(
+    path: string,
+    expect: E,
+    options?: { params?: Body },
+  ): Promise<ExpectResult<E>> {
     return ApiTransport.send('POST', path, expect, options?.params);
   }
 
@@ -106,7 +112,8 @@ export class ApiTransport {
     }
     const token = answer.token?.trim() ?? '';
     // Several values arrive joined by commas; a token never holds one.
-    if (method !== 'GET' && token.includes(',')) return ApiTransport.fail(method, expect, { kind: 'noResponse' });
+    if (method !== 'GET' && token.includes(','))
+      return ApiTransport.fail(method, expect, { kind: 'noResponse' });
     if (!matches(expect, answer.body)) return ApiTransport.fail(method, expect, { kind: 'noResponse' });
     if (method !== 'GET' && token !== '') await ApiTransport.refreshToken(token);
     return answer.body as ExpectResult<E>;

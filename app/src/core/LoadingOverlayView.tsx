@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -11,7 +11,7 @@ const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
@@ -21,7 +21,10 @@ function Spinner() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }} testID="loadingOverlay.spinner">
+    <Animated.View
+      style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
+      testID="loadingOverlay.spinner"
+    >
       <Svg width={SIZE} height={SIZE}>
         <Circle
           cx={SIZE / 2}
@@ -40,7 +43,11 @@ function Spinner() {
 
 /** Covers the whole app while shown: takes every touch and swallows the system back button. */
 export function LoadingOverlayView() {
-  const shown = useSyncExternalStore(LoadingOverlay.subscribe, LoadingOverlay.isShown, LoadingOverlay.isShown);
+  const shown = useSyncExternalStore(
+    LoadingOverlay.subscribe,
+    LoadingOverlay.isShown,
+    LoadingOverlay.isShown,
+  );
   useEffect(() => {
     if (!shown) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
 import type { Preferences } from '../platform/preferences';
@@ -71,10 +71,15 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
   return (
     <PreferencesContext.Provider value={preferences}>
       <LocalizationRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.page}>
             <View style={styles.column}>
-              <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+              >
                 <Routes />
               </NavigationContainer>
               <LoadingOverlayView />
@@ -88,7 +93,11 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#D5DDE5' : colors.background, alignItems: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Platform.OS === 'web' ? '#D5DDE5' : colors.background,
+    alignItems: 'center',
+  },
   // In a desktop browser the app keeps a phone's width, centred on the page.
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, overflow: 'hidden' },
 });

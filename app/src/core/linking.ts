@@ -5,7 +5,11 @@ import { routeNames, takesArgument, type RouteName, type RouteParams } from './r
 type StackParams = { [N in RouteName]: RouteParams | undefined };
 
 // Scalar arguments read well in the address itself; records travel as JSON in "?arg=".
-const inPath: Partial<Record<RouteName, true>> = { youtube: true, dictionary_items: true, training_start: true };
+const inPath: Partial<Record<RouteName, true>> = {
+  youtube: true,
+  dictionary_items: true,
+  training_start: true,
+};
 
 const parseJson = (text: string): unknown => {
   try {

@@ -156,7 +156,10 @@ export const encodeRouteArg = <N extends RouteName>(name: N, arg: RouteArgs[N]):
   routeCodecs[name] === none ? {} : { arg: routeCodecs[name].encode(arg) };
 
 /** The route's argument, or null when it is missing or not valid (a hand-typed web address). */
-export function decodeRouteArg<N extends RouteName>(name: N, params: RouteParams | undefined): RouteArgs[N] | null {
+export function decodeRouteArg<N extends RouteName>(
+  name: N,
+  params: RouteParams | undefined,
+): RouteArgs[N] | null {
   try {
     return routeCodecs[name].decode(params?.arg) ?? null;
   } catch {

@@ -18,7 +18,12 @@ const platformServices: PlatformService[] = [
   {
     name: 'fonts',
     register: () =>
-      Font.loadAsync({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold }),
+      Font.loadAsync({
+        Montserrat_400Regular,
+        Montserrat_500Medium,
+        Montserrat_600SemiBold,
+        Montserrat_700Bold,
+      }),
   },
 ];
 

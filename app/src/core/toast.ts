@@ -18,3 +18,10 @@ export function showToast(text: string): void {
     toastStore.set(null);
   }, toastDurationMs);
 }
+
+/** Takes the current toast away at once. */
+export function hideToast(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  toastStore.set(null);
+}

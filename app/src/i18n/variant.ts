@@ -9,7 +9,11 @@ export function variantText(main: string | null | undefined, english: string | n
 }
 
 /** The same rule for a whole record carried in two forms (an exercise): `empty()` when neither is there. */
-export function variantRecord<T>(main: T | null | undefined, english: T | null | undefined, empty: () => T): T {
+export function variantRecord<T>(
+  main: T | null | undefined,
+  english: T | null | undefined,
+  empty: () => T,
+): T {
   if (currentLanguage() === 'en' && english != null) return english;
   return main ?? empty();
 }

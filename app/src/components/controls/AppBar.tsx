@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBar } from '../../core/theme';
 
 /** The white app bar with its centred blue title, for screens that draw their own. */
 export function AppBar({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: top, height: 56 + top }]} accessibilityRole="header">
       <View style={styles.side}>{left}</View>
       <Text style={styles.title} numberOfLines={1} testID="appBar.title">
         {title}

@@ -1,0 +1,277 @@
+/**
+ * @jest-environment ./test/nodeEnvironment.js
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { hideToast, toastStore } from '../core/toast';
+import { initLanguage } from '../i18n/language';
+import { UserModel } from '../models/UserModel';
+import type { CredentialStore } from '../platform/credentialStoreTypes';
+import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
+import { ApiTransport } from './ApiTransport';
+import { Api } from './Api';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+
+let handler: Handler = (_req, res) => res.end('{}');
+const seen: Seen[] = [];
+const server = http.createServer((req, res) => {
+  let body = '';
+  req.on('data', (chunk) => (body += chunk));
+  req.on('end', () => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+    handler(req, res, body);
+  });
+});
+
+const answer =
+  (status: number, body: unknown, headers: http.OutgoingHttpHeaders = {}): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+const secrets = new Map<string, string>();
+const memoryCredentials: CredentialStore = {
+  get: async (key) => secrets.get(key) ?? null,
+  set: async (key, value) => void secrets.set(key, value),
+  remove: async (key) => void secrets.delete(key),
+};
+const disk = new Map<string, string>();
+const memoryDisk: KeyValueBackend = {
+  getAllKeys: async () => [...disk.keys()],
+  multiGet: async (keys) => keys.map((k) => [k, disk.get(k) ?? null] as const),
+  setItem: async (k, v) => void disk.set(k, v),
+  removeItem: async (k) => void disk.delete(k),
+};
+
+const toasts: string[] = [];
+toastStore.subscribe(() => {
+  const toast = toastStore.get();
+  if (toast) toasts.push(toast.text);
+});
+
+let base = '';
+beforeAll(async () => {
+  // Real HTTP through Node's fetch (see test/nodeEnvironment.js).
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  ApiTransport.credentialStore = memoryCredentials;
+  setPreferencesStore(await openPreferencesOn(memoryDisk));
+});
+afterAll(async () => {
+  hideToast();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(async () => {
+  initLanguage({ stored: 'en', device: null, persist: async () => {} });
+  Api.configure(base);
+  await Api.clearToken();
+  toasts.length = 0;
+  seen.length = 0;
+  ApiTransport.connectTimeoutMs = 15_000;
+  ApiTransport.receiveTimeoutMs = 30_000;
+});
+
+const NO_NET = 'Check network connectivity';
+const NOT_FOUND = 'No results found for your request';
+const DOWN = 'Sorry, the service is temporarily unavailable. Please try again later.';
+
+describe('the failure rule', () => {
+  const call = {
+    GET: () => Api._get('things', 'list'),
+    POST: () => Api._post('things', 'list', { params: { a: 1 } }),
+    PUT: () => Api._put('things', 'list', { a: 1 }),
+  } as const;
+
+  // [status, body, toast on GET, on POST, on PUT]
+  const rows: [number, unknown, string | null, string | null, string | null][] = [
+    [401, {}, NO_NET, null, NO_NET],
+    [404, {}, NOT_FOUND, NOT_FOUND, NOT_FOUND],
+    [422, { error: 'error_password' }, NO_NET, 'Invalid current password', 'Invalid current password'],
+    [422, { error: { email: 'Taken, sorry', passwd: 'Too short' } }, NO_NET, 'Taken, sorry', 'Taken, sorry'],
+    [
+      422,
+      { error: { email: 'error_invalid_email' } },
+      NO_NET,
+      'Incorrect E-Mail Address',
+      'Incorrect E-Mail Address',
+    ],
+    [422, { message: 'no error key' }, NO_NET, NO_NET, NO_NET],
+    [422, 'not json', NO_NET, NO_NET, NO_NET],
+    [500, {}, DOWN, DOWN, DOWN],
+    [503, {}, DOWN, DOWN, DOWN],
+    [418, {}, NO_NET, NO_NET, NO_NET],
+    [400, { error: 'error_password' }, NO_NET, NO_NET, NO_NET],
+  ];
+
+  test.each(rows)('status %d with %j', async (status, body, onGet, onPost, onPut) => {
+    handler = answer(status, body);
+    for (const [method, expected] of [
+      ['GET', onGet],
+      ['POST', onPost],
+      ['PUT', onPut],
+    ] as const) {
+      toasts.length = 0;
+      await expect(call[method]()).resolves.toEqual([]);
+      expect({ method, toasts }).toEqual({ method, toasts: expected === null ? [] : [expected] });
+    }
+  });
+
+  test('a 422 message that is a catalogue key is shown in the interface language', async () => {
+    initLanguage({ stored: 'ru', device: null, persist: async () => {} });
+    handler = answer(422, { error: 'error_password' });
+    await Api._post('x', 'object');
+    expect(toasts).toEqual(['Неверно введен текущий пароль']);
+  });
+
+  test('no server at all, a time-out before the answer, and a stalled body count as no response', async () => {
+    Api.configure('http://127.0.0.1:9/api/');
+    await expect(Api._get('x', 'object')).resolves.toEqual({});
+
+    Api.configure(base);
+    ApiTransport.connectTimeoutMs = 100;
+    handler = () => {}; // never answers
+    await expect(Api._post('x', 'list')).resolves.toEqual([]);
+
+    ApiTransport.connectTimeoutMs = 15_000;
+    ApiTransport.receiveTimeoutMs = 100;
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[1,');
+    };
+    await expect(Api._get('x', 'list')).resolves.toEqual([]);
+    expect(toasts).toEqual([NO_NET, NO_NET, NO_NET]);
+  });
+
+  test('a 2xx answer of the wrong JSON kind is a failure with the empty result', async () => {
+    for (const [body, expect_, empty] of [
+      [{ a: 1 }, 'list', []],
+      [[1], 'object', {}],
+      ['no json', 'object', {}],
+      ['', 'list', []],
+      ['null', 'object', {}],
+    ] as const) {
+      handler = answer(200, body);
+      await expect(Api._get('x', expect_)).resolves.toEqual(empty);
+    }
+    expect(toasts).toEqual(Array(5).fill(NO_NET));
+  });
+
+  test('a 2xx answer is returned as decoded, without a toast', async () => {
+    handler = answer(201, { success: 'OK', list: [1, 'два'] });
+    await expect(Api._put('x', 'object', [1, 2])).resolves.toEqual({ success: 'OK', list: [1, 'два'] });
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('requests', () => {
+  test('paths, methods, headers and bodies', async () => {
+    handler = answer(200, {});
+    await Api._get('lesson/12/wordtexts3', 'object');
+    await Api._post('auth/signin', 'object', { params: { email: 'a@b.kz' } });
+    await Api._post('logout', 'object');
+    await Api._put('lesson/3/start', 'object', UserModel.fromJson({ id: 3, passwd: null }));
+    await Api._post('toggle', 'object', { params: [{ id: 1 }, { id: 2 }] });
+
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/lesson/12/wordtexts3',
+      'POST /api/auth/signin',
+      'POST /api/logout',
+      'PUT /api/lesson/3/start',
+      'POST /api/toggle',
+    ]);
+    for (const request of seen) {
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.headers.authorization).toBeUndefined();
+    }
+    expect(seen[1]?.body).toBe('{"email":"a@b.kz"}');
+    expect(seen[2]?.body).toBe('');
+    expect(JSON.parse(seen[3]?.body ?? '')).toEqual(UserModel.fromJson({ id: 3 }).toJson());
+    expect(seen[4]?.body).toBe('[{"id":1},{"id":2}]');
+  });
+});
+
+describe('the access token', () => {
+  test('a POST or PUT answer adopts "API-Token"; the next request carries it; clearToken forgets it', async () => {
+    handler = answer(200, { id: 1 }, { 'API-Token': 'tok-1' });
+    await Api._post('auth/signin', 'object', { params: {} });
+    expect([Api.token, secrets.get('user_token'), Api._options.headers.Authorization]).toEqual([
+      'tok-1',
+      'tok-1',
+      'bearer tok-1',
+    ]);
+
+    handler = answer(200, {}, { 'API-Token': 'tok-2' });
+    await Api._put('user', 'object', {});
+    expect(seen[1]?.headers.authorization).toBe('bearer tok-1');
+    expect(Api.token).toBe('tok-2');
+
+    await Api.clearToken();
+    expect([Api.token, secrets.has('user_token'), 'Authorization' in Api._options.headers]).toEqual([
+      '',
+      false,
+      false,
+    ]);
+    handler = answer(200, {});
+    await Api._get('levels', 'object');
+    expect(seen[2]?.headers.authorization).toBeUndefined();
+  });
+
+  test('a GET answer, a failed answer and an answer with several tokens leave the token as it was', async () => {
+    await Api.refreshToken('kept');
+    const cases: [Handler, () => Promise<unknown>][] = [
+      [answer(200, {}, { 'API-Token': 'from-get' }), () => Api._get('x', 'object')],
+      [answer(422, { error: 'x' }, { 'API-Token': 'from-422' }), () => Api._post('x', 'object')],
+      [answer(200, [], { 'API-Token': 'wrong-kind' }), () => Api._post('x', 'object')],
+      [
+        (_req, res) => {
+          res.writeHead(200, [
+            ['Content-Type', 'application/json'],
+            ['API-Token', 'one'],
+            ['API-Token', 'two'],
+          ]);
+          res.end('{}');
+        },
+        () => Api._post('x', 'object'),
+      ],
+    ];
+    for (const [h, send] of cases) {
+      handler = h;
+      await send();
+    }
+    expect([Api.token, secrets.get('user_token'), Api._options.headers.Authorization]).toEqual([
+      'kept',
+      'kept',
+      'bearer kept',
+    ]);
+    expect(toasts).toEqual(['x', NO_NET, NO_NET]);
+  });
+});
+
+describe('the cached user record', () => {
+  test('is written without passwords and read back; an unreadable cache reads as none', async () => {
+    const user = UserModel.fromJson({
+      id: 7,
+      firstname: 'Айгүл',
+      passwd: 'secret',
+      passwd_confirmation: 'secret',
+    });
+    await Api.writeUserCache(user);
+    const cached = JSON.parse(disk.get('user_model') ?? '');
+    expect(Object.keys(cached)).toEqual(Object.keys(user.toJson()));
+    expect([cached.passwd, cached.passwd_confirmation, cached.firstname]).toEqual([null, null, 'Айгүл']);
+    expect((await Api.readUserCache())?.id).toBe(7);
+
+    disk.set('user_model', '{not json');
+    setPreferencesStore(await openPreferencesOn(memoryDisk));
+    expect(await Api.readUserCache()).toBeNull();
+    await Api.removeUserCache();
+    expect(disk.has('user_model')).toBe(false);
+  });
+});
