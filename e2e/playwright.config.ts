@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './chromium.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const webBuild = path.join(here, '..', 'app', 'dist', 'index.html');
+if (!fs.existsSync(webBuild))
+  throw new Error('No web build: run "npm run build" at the repository root first.');
+
+const port = Number(process.env.E2E_PORT || 18181);
+// Each run starts from an empty data folder, as a newcomer's first start does.
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-e2e-'));
+
+export default defineConfig({
+  testDir: 'tests',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 393, height: 852 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node ../server/dist/main.js',
+    url: `http://127.0.0.1:${port}/api/health`,
+    reuseExistingServer: false,
+    env: { PORT: String(port), HOST: '127.0.0.1', VELTO_DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+  },
+});

@@ -1,0 +1,103 @@
+import { expect, hook, test, withLanguage } from './fixtures.js';
+
+const BLUE = 'rgb(62, 128, 206)';
+
+test.describe('on a device set to Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('first start: the language choice, then the home screen in English, kept after a reload', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/');
+    const start = page.getByTestId('start');
+    await expect(start.getByText('Выберите язык:')).toBeVisible();
+    await expect(start.getByText('Русский – Қазақша')).toBeVisible();
+    await expect(start).toHaveCSS('background-color', BLUE);
+
+    await start.getByText('English – Latin (Qazaqsha)').click();
+    await expect(page.getByTestId('home').getByText('Lessons')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
+
+    await page.reload();
+    await expect(page.getByTestId('home').getByText('Lessons')).toBeVisible();
+    await expect(page.getByTestId('start')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('while the loading overlay is shown, a click on the screen below does nothing', async ({ page }) => {
+  await page.goto('/');
+  const russian = page.getByTestId('start.ru');
+  await expect(russian).toBeVisible();
+
+  await hook(page, 'showOverlay');
+  await expect(page.getByTestId('loadingOverlay')).toBeVisible();
+  await expect(page.getByTestId('loadingOverlay')).toHaveCSS('background-color', 'rgba(238, 243, 247, 0.93)');
+  await russian.click({ force: true });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('start')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBeNull();
+
+  await hook(page, 'hideOverlay');
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+  await russian.click();
+  await expect(page.getByTestId('home').getByText('Уроки')).toBeVisible();
+});
+
+const lesson = {
+  id: 1, number: 1, title: 'Танысу', short_content: 'Сәлемдесу', title_en: 'Tanysu', short_content_en: 'Greetings',
+  pic: '', published: 1, known_title: '', known_link: '', active_sections: '{"all-words":1}', is_passed: null,
+  backColor: null, level: 'A1', is_started: null,
+}; // prettier-ignore
+const dictionary = { id: 3, title: 'Менің сөздерім', title_en: 'My words', words: [] };
+const article = { title: 'Useful', article: { id: 5, title: 'Мақала', title_en: 'Article' } };
+
+const args: Record<string, unknown> = {
+  info_material: article,
+  info_material_audio: article,
+  youtube: 'dQw4w9WgXcQ',
+  dictionary_items: 12,
+  training_start: 'watch',
+  training_watch: dictionary,
+  training_pick_pairs: dictionary,
+  training_select_word: dictionary,
+  training_select_translation: dictionary,
+  training_complete_word: dictionary,
+  training_listen_write: dictionary,
+  lessons: { level: 'A1', lesson: '' },
+  sound_translations: lesson,
+};
+
+const screenOf = (name: string) =>
+  name === '/' ? 'home' : name === '/start_select_language' ? 'start' : `placeholder.${name}`;
+
+test('every route opens when pushed with its argument, without an error in the console', async ({
+  page,
+  errors,
+}) => {
+  await withLanguage(page, 'en');
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  const names = (await hook(page, 'routeNames')) as string[];
+  expect(names).toHaveLength(32);
+  for (const name of names) {
+    await hook(page, 'open', name, args[name]);
+    await expect(page.getByTestId(screenOf(name)).last(), name).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the routes without an argument open from their own web address', async ({ page, errors }) => {
+  await withLanguage(page, 'ru');
+  await page.goto('/');
+  const names = ((await hook(page, 'routeNames')) as string[]).filter((name) => !(name in args));
+  expect(names).toHaveLength(19);
+  for (const name of names) {
+    const address = name === '/' ? '/' : name.startsWith('/') ? name : `/${name}`;
+    await page.goto(address);
+    await expect(page.getByTestId(screenOf(name)), address).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
