@@ -74,4 +74,9 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Benchmarks report on the console.
+    files: ['bench/**'],
+    rules: { 'no-console': 'off' },
+  },
 );

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { findChromium } from '../chromium.js';
+import { findChromium } from '../chromium.mjs';
 
 test('without a Chromium the browser tests stop with the package to install', () => {
   expect(() => findChromium({ PATH: '/nonexistent' })).toThrow(/Debian's package "chromium"/);

@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * The browser the journeys run in: CHROMIUM_PATH, else the first chromium on PATH. Playwright never
- * downloads one of its own here.
+ * The browser the journeys and benchmarks run in: CHROMIUM_PATH, else the first chromium on PATH.
+ * Playwright never downloads one of its own here.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
  */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env = process.env) {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (fs.existsSync(configured)) return configured;

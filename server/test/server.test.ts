@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+import { buildServer } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-server-'));
+const webDir = path.join(tmp, 'web');
+fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+
+const config = (over: Partial<Config> = {}): Config => ({
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: path.join(tmp, 'data'),
+  webDir,
+  logLevel: 'silent',
+  ...over,
+});
+
+async function start(over: Partial<Config> = {}, extra?: (app: FastifyInstance) => void) {
+  const app = await buildServer(config(over));
+  extra?.(app);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, base: address };
+}
+
+let app: FastifyInstance;
+let base = '';
+beforeAll(async () => {
+  ({ app, base } = await start({}, (a) =>
+    a.get('/api/boom', async () => {
+      throw new Error('secret detail at /srv/velto');
+    }),
+  ));
+});
+afterAll(() => app.close());
+
+describe('one process serves the API and the web app', () => {
+  test('/api/health answers JSON with the security headers', async () => {
+    const response = await fetch(`${base}/api/health`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ status: 'ok' });
+    const csp = response.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("object-src 'none'");
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test.each([
+    ['/', 'text/html'],
+    ['/login', 'text/html'],
+    ['/lessons?arg=%7B%22level%22%3A%22A1%22%7D', 'text/html'],
+    ['/info_materials/articlesUseful', 'text/html'],
+    ['/_expo/static/js/entry.js', 'javascript'],
+  ])('GET %s is the web app', async (url, type) => {
+    const response = await fetch(base + url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  test.each([
+    ['GET', '/api/nothing/here'],
+    ['GET', '/api'],
+    ['POST', '/api/auth/signin'],
+    ['POST', '/login'],
+  ])('%s %s is a JSON 404', async (method, url) => {
+    const response = await fetch(base + url, { method });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ error: 'Not found' });
+  });
+
+  test.each(['/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2f..%2f..%2fetc/passwd'])(
+    'a path that climbs out of the web build (%s) never reaches another file',
+    async (raw) => {
+      const { port } = new URL(base);
+      const body = await new Promise<string>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: raw }, (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(text));
+          })
+          .on('error', reject);
+      });
+      expect(body).not.toContain('root:');
+    },
+  );
+
+  test('an unexpected fault answers 500 without its details', async () => {
+    const response = await fetch(`${base}/api/boom`);
+    expect(response.status).toBe(500);
+    expect(await response.text()).toBe('{"error":"Internal server error"}');
+  });
+
+  test('without a web build only the API answers', async () => {
+    const bare = await start({ webDir: path.join(tmp, 'missing') });
+    try {
+      expect((await fetch(`${bare.base}/`)).status).toBe(404);
+      expect((await fetch(`${bare.base}/api/health`)).status).toBe(200);
+    } finally {
+      await bare.app.close();
+    }
+  });
+});
+
+describe('settings', () => {
+  test('defaults, and paths relative to the folder npm was started in', () => {
+    const defaults = loadConfig({ INIT_CWD: '/srv/velto' });
+    expect(defaults).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/velto/data', logLevel: 'info' });
+    expect(defaults.webDir).toMatch(/app[/\\]dist$/);
+    expect(loadConfig({ INIT_CWD: '/srv', PORT: '9000', VELTO_DATA_DIR: 'store' })).toMatchObject({
+      port: 9000,
+      dataDir: '/srv/store',
+    });
+    expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
+  });
+});
