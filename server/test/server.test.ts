@@ -115,7 +115,12 @@ describe('one process serves the API and the web app', () => {
 describe('settings', () => {
   test('defaults, and paths relative to the folder npm was started in', () => {
     const defaults = loadConfig({ INIT_CWD: '/srv/velto' });
-    expect(defaults).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/velto/data', logLevel: 'info' });
+    expect(defaults).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: '/srv/velto/data',
+      logLevel: 'info',
+    });
     expect(defaults.webDir).toMatch(/app[/\\]dist$/);
     expect(loadConfig({ INIT_CWD: '/srv', PORT: '9000', VELTO_DATA_DIR: 'store' })).toMatchObject({
       port: 9000,
