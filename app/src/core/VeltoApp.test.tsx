@@ -6,6 +6,8 @@ import { openPreferencesOn, type KeyValueBackend, type Preferences } from '../pl
 import { LoadingOverlay } from './loadingOverlay';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { startVelto } from './startup';
+import { showToast } from './toast';
+import { ToastHost } from './ToastHost';
 import { VeltoApp } from './VeltoApp';
 
 function memoryBackend(
@@ -69,6 +71,23 @@ describe('the loading overlay', () => {
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
     expect(listeners).toEqual([]);
     add.mockRestore();
+  });
+});
+
+describe('the toast', () => {
+  test('shows white text on black in the middle of the screen, then goes by itself; a newer one replaces it', async () => {
+    jest.useFakeTimers();
+    await render(<ToastHost />);
+    await act(() => showToast('first'));
+    await act(() => showToast('Check network connectivity'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('Check network connectivity')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#000000' });
+    await act(() => jest.advanceTimersByTime(1999));
+    expect(screen.queryByTestId('toast')).not.toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    jest.useRealTimers();
   });
 });
 

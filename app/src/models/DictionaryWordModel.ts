@@ -1,5 +1,5 @@
 import { variantText } from '../i18n/variant';
-import { isJsonObject, JsonReader, MalformedRecordError, type JsonObject, type JsonWritable } from './json';
+import { JsonReader, type JsonObject, type JsonWritable } from './json';
 
 export type DictionaryWordModelFields = {
   id: number | null;
@@ -35,14 +35,6 @@ const defaults: DictionaryWordModelFields = {
 };
 
 const RECORD = 'DictionaryWordModel';
-
-/** The flag counterpart of JsonReader's optional reads: absent or null is null, a non-boolean is malformed. */
-function optFlag(json: unknown, key: string): boolean | null {
-  const value = isJsonObject(json) ? json[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new MalformedRecordError(RECORD, key, 'a flag');
-  return value;
-}
 
 /** One word of a dictionary or of a training. */
 export class DictionaryWordModel implements JsonWritable {
@@ -88,10 +80,10 @@ export class DictionaryWordModel implements JsonWritable {
       translation: r.optText('translation'),
       translation_en: r.optText('translation_en'),
       audio: r.optText('audio'),
-      isChecked: optFlag(json, 'isChecked'),
+      isChecked: r.optFlag('isChecked'),
       learn_status: r.optText('learn_status'),
-      wasCheckChanged: optFlag(json, 'wasCheckChanged'),
-      is_correct: optFlag(json, 'is_correct'),
+      wasCheckChanged: r.optFlag('wasCheckChanged'),
+      is_correct: r.optFlag('is_correct'),
     });
   }
 

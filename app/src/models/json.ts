@@ -19,12 +19,13 @@ export class MalformedRecordError extends Error {
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-type Kind = 'text' | 'integer' | 'number' | 'object' | 'list';
+type Kind = 'text' | 'integer' | 'number' | 'flag' | 'object' | 'list';
 
 const checks: Record<Kind, (value: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
   integer: (v) => typeof v === 'number' && Number.isInteger(v),
   number: (v) => typeof v === 'number' && Number.isFinite(v),
+  flag: (v) => typeof v === 'boolean',
   object: isJsonObject,
   list: Array.isArray,
 };
@@ -72,6 +73,12 @@ export class JsonReader {
   }
   optNum(key: string): number | null {
     return this.read(key, 'number', false) as number | null;
+  }
+  flag(key: string): boolean {
+    return this.read(key, 'flag', true) as boolean;
+  }
+  optFlag(key: string): boolean | null {
+    return this.read(key, 'flag', false) as boolean | null;
   }
   object<T>(key: string, fromJson: (json: unknown) => T): T {
     return fromJson(this.read(key, 'object', true));
