@@ -43,13 +43,13 @@ export async function startVelto(
     }
   }
   await lockPortraitUp();
-  const stored = await openPreferences();
+  // The preferences are read once into memory: the language comes from them, and screens then share them.
+  const preferences = await openPreferences();
   initLanguage({
-    stored: stored.getString('locale'),
+    stored: preferences.getString('locale'),
     device: deviceLocale(),
-    persist: (language) => stored.setString('locale', language),
+    persist: (language) => preferences.setString('locale', language),
   });
   Api.configure();
-  const preferences = await openPreferences();
   return { preferences };
 }
