@@ -5,20 +5,57 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { RateLimiter } from './auth/rateLimit.js';
+import { readRequestUser } from './auth/requestUser.js';
+import { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
+import type { Velto } from './context.js';
+import type { Storage } from './db/database.js';
+import { HttpError, validationError } from './http/errors.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { accountRoutes } from './routes/account.js';
+import { lessonRoutes } from './routes/lessons.js';
+import { mediaRoutes } from './routes/media.js';
+import { mediaFiles } from './routes/mediaFiles.js';
+import { vocabularyRoutes } from './routes/vocabulary.js';
+
+export type ServerDeps = {
+  /** An open, migrated database; closed with the server. */
+  storage: Storage;
+  /** Replaces the mail of the settings (tests read what would have been sent). */
+  mailer?: Mailer;
+};
 
 /**
  * The whole server: the API under /api/ and the exported web build at /. It does not listen, so tests
  * start it on port 0 and the entry point picks the port.
  */
-export async function buildServer(config: Config): Promise<FastifyInstance> {
+export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
       config.logLevel === 'silent'
         ? false
         : { level: config.logLevel, redact: ['req.headers.authorization'] },
     trustProxy: false,
+    schemaErrorFormatter: (errors) => validationError(errors),
   });
+  const { storage } = deps;
+  const velto: Velto = {
+    config,
+    db: storage.db,
+    dialect: storage.dialect,
+    sessions: new Sessions(storage.db, config.tokenDays * 24 * 60 * 60 * 1000),
+    mailer: deps.mailer ?? createMailer(config.smtpUrl, config.mailFrom, path.join(config.dataDir, 'outbox')),
+    authLimiter: new RateLimiter(config.authLimit, config.authWindowMinutes * 60 * 1000),
+    cache: new Map(),
+  };
+  app.decorate('velto', velto);
+  app.addHook('onClose', async () => {
+    await storage.db.destroy();
+  });
+  const sweep = setInterval(() => void velto.sessions.sweep().catch(() => undefined), 60 * 60 * 1000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -42,18 +79,27 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.statusCode).send(error.body);
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    reply.status(status).send({ error: status === 500 ? 'Internal server error' : error.message });
+    return reply.status(status).send({ error: status === 500 ? 'Internal server error' : error.message });
   });
+
+  if (config.corsOrigins.length > 0) allowOrigins(app, config.corsOrigins);
 
   await app.register(
     async (api) => {
+      readRequestUser(api, velto.sessions);
       api.get('/health', async () => ({ status: 'ok' }));
+      await accountRoutes(api, velto);
+      await lessonRoutes(api, velto);
+      await vocabularyRoutes(api, velto);
+      await mediaRoutes(api, velto);
     },
     { prefix: '/api' },
   );
+  await app.register(async (media) => mediaFiles(media, velto), { prefix: '/media' });
 
   const indexHtml = path.join(config.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexHtml);
@@ -70,7 +116,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
       hasWebBuild &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       url !== '/api' &&
-      !url.startsWith('/api/')
+      !url.startsWith('/api/') &&
+      !url.startsWith('/media/')
     ) {
       return reply
         .type('text/html; charset=utf-8')
@@ -81,4 +128,30 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
 
   return app;
+}
+
+/**
+ * Lets the named other sites call the API (a development server of the app on another port, a school's
+ * own front end). The web build itself is same-origin and needs none of this.
+ */
+function allowOrigins(app: FastifyInstance, origins: string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !origins.includes(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Expose-Headers', 'API-Token');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
+      return reply.status(204).send();
+    }
+  });
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velto: Velto;
+  }
 }

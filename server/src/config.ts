@@ -6,34 +6,78 @@ export type Config = {
   port: number;
   /** HOST: the address it listens on; 0.0.0.0 to serve phones on the local network. */
   host: string;
-  /** VELTO_DATA_DIR: where the server keeps its data. */
+  /** VELTO_DATA_DIR: where the server keeps its data (the SQLite file, avatars, the mail outbox). */
   dataDir: string;
   /** VELTO_WEB_DIR: the exported web build served at "/". */
   webDir: string;
   /** LOG_LEVEL: the server log's level (fatal, error, warn, info, debug, silent). */
   logLevel: string;
+  /** DATABASE_URL: postgres://… for PostgreSQL; unset, an SQLite file in the data folder. */
+  databaseUrl: string | null;
+  /** PUBLIC_URL: the address the server is reached at, the start of every media link it hands out. */
+  publicUrl: string;
+  /** SMTP_URL: smtp(s)://user:password@host:port for outgoing mail; unset, mail goes to the outbox folder. */
+  smtpUrl: string | null;
+  /** MAIL_FROM: the sender of the server's mail. */
+  mailFrom: string;
+  /** VELTO_TOKEN_DAYS: how long a sign-in stays valid. */
+  tokenDays: number;
+  /** VELTO_CORS_ORIGINS: comma-separated origins allowed to call the API from another site (none by default). */
+  corsOrigins: string[];
+  /** VELTO_AUTH_LIMIT: sign-in, sign-up and reset attempts allowed per e-mail and per address in a window. */
+  authLimit: number;
+  /** VELTO_AUTH_WINDOW_MINUTES: the length of that window. */
+  authWindowMinutes: number;
 };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // The server package's folder, from src/ (tsx, tests) as from dist/ (the build).
-const serverRoot = path.resolve(here, '..');
+export const serverRoot = path.resolve(here, '..');
 
-function portOf(text: string | undefined): number {
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${text}"`);
-  return port;
+function integerOf(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  return value;
+}
+
+function databaseUrlOf(text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must start with postgres://');
+  return text;
 }
 
 /** Every setting with its default. Relative paths are taken from the folder npm was started in. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const cwd = env.INIT_CWD || process.cwd();
+  const port = integerOf('PORT', env.PORT, 8080, 0, 65535);
+  const host = env.HOST || '127.0.0.1';
   return {
-    port: portOf(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     dataDir: path.resolve(cwd, env.VELTO_DATA_DIR || 'data'),
     webDir: path.resolve(cwd, env.VELTO_WEB_DIR || path.join(serverRoot, '..', 'app', 'dist')),
     logLevel: env.LOG_LEVEL || 'info',
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
+    publicUrl: (env.PUBLIC_URL || `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`).replace(
+      /\/+$/,
+      '',
+    ),
+    smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.MAIL_FROM || 'Velto <no-reply@velto.local>',
+    tokenDays: integerOf('VELTO_TOKEN_DAYS', env.VELTO_TOKEN_DAYS, 90, 1, 3650),
+    corsOrigins: (env.VELTO_CORS_ORIGINS || '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    authLimit: integerOf('VELTO_AUTH_LIMIT', env.VELTO_AUTH_LIMIT, 10, 1, 100000),
+    authWindowMinutes: integerOf('VELTO_AUTH_WINDOW_MINUTES', env.VELTO_AUTH_WINDOW_MINUTES, 15, 1, 1440),
   };
 }

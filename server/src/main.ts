@@ -2,10 +2,18 @@ import fs from 'node:fs';
 
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
+import { importCourse, isCourseEmpty } from './content/course.js';
+import { fixtureCourse } from './content/fixtureCourse.js';
+import { migrate, openStorage } from './db/database.js';
 
 const config = loadConfig();
 fs.mkdirSync(config.dataDir, { recursive: true });
-const app = await buildServer(config);
+const storage = openStorage(config);
+await migrate(storage);
+const firstStart = await isCourseEmpty(storage.db);
+if (firstStart) await importCourse(storage.db, fixtureCourse);
+const app = await buildServer(config, { storage });
+if (firstStart) app.log.info('the database was empty: the starter course is imported');
 
 const stop = async () => {
   await app.close();
@@ -15,6 +23,5 @@ process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 
 await app.listen({ port: config.port, host: config.host });
-app.log.info(
-  `Velto is at http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}/ (data in ${config.dataDir})`,
-);
+app.log.info(`data in ${storage.describe}; mail goes to ${app.velto.mailer.describe}`);
+app.log.info(`Velto is at http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}/`);

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { migrate, openStorage } from '../src/db/database.js';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-server-'));
 const webDir = path.join(tmp, 'web');
@@ -16,8 +17,8 @@ fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"
 fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
 
 const config = (over: Partial<Config> = {}): Config => ({
+  ...loadConfig({}),
   port: 0,
-  host: '127.0.0.1',
   dataDir: path.join(tmp, 'data'),
   webDir,
   logLevel: 'silent',
@@ -25,7 +26,10 @@ const config = (over: Partial<Config> = {}): Config => ({
 });
 
 async function start(over: Partial<Config> = {}, extra?: (app: FastifyInstance) => void) {
-  const app = await buildServer(config(over));
+  const settings = config(over);
+  const storage = openStorage(settings);
+  await migrate(storage);
+  const app = await buildServer(settings, { storage });
   extra?.(app);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, base: address };

@@ -1,0 +1,67 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/database.js';
+
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+type Cached = { userId: number; expires: number; checked: number };
+
+/**
+ * Sign-in tokens: 256 random bits handed to the app once, kept only as their SHA-256. Recent lookups
+ * are remembered for a few seconds so that a busy learner costs one query per token, not per request;
+ * every change made through this object is applied to that memory at once.
+ */
+export class Sessions {
+  private readonly recent = new Map<string, Cached>();
+  private static readonly REMEMBER_MS = 30_000;
+  private static readonly REMEMBER_MAX = 10_000;
+
+  constructor(
+    private readonly db: Db,
+    private readonly lifetimeMs: number,
+  ) {}
+
+  async create(userId: number, now = Date.now()): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    await this.db
+      .insertInto('sessions')
+      .values({ token_hash: hashOf(token), user_id: userId, created: now, expires: now + this.lifetimeMs })
+      .execute();
+    return token;
+  }
+
+  /** The user a token signs in, or null for an unknown or expired one. */
+  async userOf(token: string, now = Date.now()): Promise<number | null> {
+    const key = hashOf(token);
+    const cached = this.recent.get(key);
+    if (cached && now - cached.checked < Sessions.REMEMBER_MS)
+      return cached.expires > now ? cached.userId : null;
+    const row = await this.db
+      .selectFrom('sessions')
+      .select(['user_id', 'expires'])
+      .where('token_hash', '=', key)
+      .executeTakeFirst();
+    if (!row || row.expires <= now) {
+      this.recent.delete(key);
+      return null;
+    }
+    if (this.recent.size >= Sessions.REMEMBER_MAX) this.recent.clear();
+    this.recent.set(key, { userId: row.user_id, expires: row.expires, checked: now });
+    return row.user_id;
+  }
+
+  /** Ends every session of the user except the one of `keepToken` (none when null). */
+  async endOthers(userId: number, keepToken: string | null): Promise<void> {
+    const keep = keepToken === null ? null : hashOf(keepToken);
+    let query = this.db.deleteFrom('sessions').where('user_id', '=', userId);
+    if (keep !== null) query = query.where('token_hash', '!=', keep);
+    await query.execute();
+    for (const [key, cached] of this.recent)
+      if (cached.userId === userId && key !== keep) this.recent.delete(key);
+  }
+
+  /** Drops expired sessions; run now and then. */
+  async sweep(now = Date.now()): Promise<void> {
+    await this.db.deleteFrom('sessions').where('expires', '<=', now).execute();
+  }
+}

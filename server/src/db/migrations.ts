@@ -1,0 +1,198 @@
+import type { ColumnDefinitionBuilder, Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/**
+ * The schema's history, one entry per change, in both dialects. Never edit an entry that has shipped:
+ * add the next one.
+ */
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  // A learner's rows are numbered by the database; content rows keep their course ids.
+  const serial = dialect === 'postgres' ? 'serial' : 'integer';
+  const autoId = (c: ColumnDefinitionBuilder) =>
+    dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement();
+
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        await s
+          .createTable('levels')
+          .addColumn('code', 'text', (c) => c.primaryKey())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('lessons')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('level', 'text', (c) => c.notNull().references('levels.code').onDelete('cascade'))
+          .addColumn('number', 'integer', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('short_content', 'text', (c) => c.notNull())
+          .addColumn('title_en', 'text', (c) => c.notNull())
+          .addColumn('short_content_en', 'text', (c) => c.notNull())
+          .addColumn('pic', 'text', (c) => c.notNull())
+          .addColumn('published', 'integer', (c) => c.notNull())
+          .addColumn('known_title', 'text', (c) => c.notNull())
+          .addColumn('known_link', 'text', (c) => c.notNull())
+          .addColumn('active_sections', 'text', (c) => c.notNull())
+          .addColumn('back_color', 'bigint')
+          .execute();
+        await s.createIndex('lessons_by_level').on('lessons').columns(['level', 'position']).execute();
+        await s
+          .createTable('lesson_items')
+          .addColumn('lesson_id', 'integer', (c) => c.notNull().references('lessons.id').onDelete('cascade'))
+          .addColumn('section', 'text', (c) => c.notNull())
+          .addColumn('part', 'integer', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('body', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('lesson_items_pk', ['lesson_id', 'section', 'part', 'position'])
+          .execute();
+        await s
+          .createTable('dictionary_categories')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('parent_id', 'integer', (c) =>
+            c.references('dictionary_categories.id').onDelete('cascade'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('title_en', 'text', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('words')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('category_id', 'integer', (c) =>
+            c.references('dictionary_categories.id').onDelete('set null'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('title_en', 'text', (c) => c.notNull())
+          .addColumn('translation', 'text', (c) => c.notNull())
+          .addColumn('translation_en', 'text', (c) => c.notNull())
+          .addColumn('audio', 'text', (c) => c.notNull())
+          .execute();
+        await s.createIndex('words_by_category').on('words').columns(['category_id', 'position']).execute();
+        await s
+          .createTable('lesson_words')
+          .addColumn('lesson_id', 'integer', (c) => c.notNull().references('lessons.id').onDelete('cascade'))
+          .addColumn('word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('lesson_words_pk', ['lesson_id', 'word_id'])
+          .execute();
+        await s
+          .createTable('test_questions')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('lang', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('level', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('variant1', 'text', (c) => c.notNull())
+          .addColumn('variant2', 'text', (c) => c.notNull())
+          .addColumn('variant3', 'text', (c) => c.notNull())
+          .addColumn('variant4', 'text', (c) => c.notNull())
+          .addColumn('correct_variant', 'integer', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('videos')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('title_en', 'text', (c) => c.notNull())
+          .addColumn('content_en', 'text', (c) => c.notNull())
+          .addColumn('video_id', 'text', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('articles')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('category_id', 'integer', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('body', 'text', (c) => c.notNull())
+          .execute();
+
+        await s
+          .createTable('users')
+          .addColumn('id', serial, autoId)
+          .addColumn('email', 'text', (c) => c.notNull().unique())
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('firstname', 'text', (c) => c.notNull())
+          .addColumn('lastname', 'text', (c) => c.notNull())
+          .addColumn('gender', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('city', 'text')
+          .addColumn('study', 'text')
+          .addColumn('pic', 'text')
+          .addColumn('first_visit', 'integer', (c) => c.notNull().defaultTo(1))
+          .addColumn('last_lesson', 'text')
+          .addColumn('last_lesson_name', 'text')
+          .addColumn('dayword_subscribe', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('level', 'double precision')
+          .addColumn('status', 'text')
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('sessions')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .addColumn('expires', 'bigint', (c) => c.notNull())
+          .execute();
+        await s.createIndex('sessions_by_user').on('sessions').column('user_id').execute();
+        await s
+          .createTable('password_resets')
+          .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('expires', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('lesson_progress')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('lesson_id', 'integer', (c) => c.notNull().references('lessons.id').onDelete('cascade'))
+          .addColumn('started', 'bigint', (c) => c.notNull())
+          .addColumn('test_done', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('stats_done', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('passed', 'bigint')
+          .addPrimaryKeyConstraint('lesson_progress_pk', ['user_id', 'lesson_id'])
+          .execute();
+        await s
+          .createTable('user_dictionaries')
+          .addColumn('id', serial, autoId)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s.createIndex('user_dictionaries_by_user').on('user_dictionaries').column('user_id').execute();
+        await s
+          .createTable('user_dictionary_words')
+          .addColumn('dictionary_id', 'integer', (c) =>
+            c.notNull().references('user_dictionaries.id').onDelete('cascade'),
+          )
+          .addColumn('word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
+          .addColumn('added', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('user_dictionary_words_pk', ['dictionary_id', 'word_id'])
+          .execute();
+        await s
+          .createTable('word_statuses')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
+          .addPrimaryKeyConstraint('word_statuses_pk', ['user_id', 'word_id'])
+          .execute();
+        await s
+          .createTable('user_dialogs')
+          .addColumn('id', serial, autoId)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('lesson_id', 'integer', (c) => c.notNull().references('lessons.id').onDelete('cascade'))
+          .addColumn('audio', 'integer', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('user_dialogs_by_lesson')
+          .on('user_dialogs')
+          .columns(['user_id', 'lesson_id', 'audio'])
+          .execute();
+      },
+    },
+  };
+}

@@ -1,0 +1,197 @@
+import type { Generated } from 'kysely';
+
+/**
+ * The tables. Course content keeps the ids its course gives it, so a re-import leaves every learner's
+ * progress pointing at the same lessons and words; learners' rows get their ids from the database.
+ * Flags are integers 0/1 and times are milliseconds since 1970 in both dialects.
+ */
+export interface Database {
+  levels: LevelsTable;
+  lessons: LessonsTable;
+  lesson_items: LessonItemsTable;
+  lesson_words: LessonWordsTable;
+  dictionary_categories: DictionaryCategoriesTable;
+  words: WordsTable;
+  test_questions: TestQuestionsTable;
+  videos: VideosTable;
+  articles: ArticlesTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  password_resets: PasswordResetsTable;
+  lesson_progress: LessonProgressTable;
+  user_dictionaries: UserDictionariesTable;
+  user_dictionary_words: UserDictionaryWordsTable;
+  word_statuses: WordStatusesTable;
+  user_dialogs: UserDialogsTable;
+}
+
+export interface LevelsTable {
+  /** "A1", "A2", "В1", "В2", "С1", "С2": the letters of the B and C levels are Cyrillic. */
+  code: string;
+  position: number;
+}
+
+export interface LessonsTable {
+  id: number;
+  level: string;
+  number: number;
+  position: number;
+  title: string;
+  short_content: string;
+  title_en: string;
+  short_content_en: string;
+  pic: string;
+  published: number;
+  known_title: string;
+  known_link: string;
+  /** The offered sections as a JSON object in text form, exactly as the app receives it. */
+  active_sections: string;
+  back_color: number | null;
+}
+
+/**
+ * One piece of a lesson's content, stored as the JSON object the app receives. `section` names the
+ * request it answers (see services/lessonContent.ts), `part` the numbered variant of that request
+ * (reading text 2, recording set 3, ...), `position` the order within it.
+ */
+export interface LessonItemsTable {
+  lesson_id: number;
+  section: string;
+  part: number;
+  position: number;
+  body: string;
+}
+
+/** The words a lesson teaches: what the ten-word training and the word statistics draw from. */
+export interface LessonWordsTable {
+  lesson_id: number;
+  word_id: number;
+  position: number;
+}
+
+export interface DictionaryCategoriesTable {
+  id: number;
+  parent_id: number | null;
+  position: number;
+  title: string;
+  title_en: string;
+}
+
+export interface WordsTable {
+  id: number;
+  /** Null for a word that only a lesson uses. */
+  category_id: number | null;
+  position: number;
+  title: string;
+  title_en: string;
+  translation: string;
+  translation_en: string;
+  audio: string;
+}
+
+export interface TestQuestionsTable {
+  id: number;
+  lang: string;
+  position: number;
+  level: string;
+  name: string;
+  variant1: string;
+  variant2: string;
+  variant3: string;
+  variant4: string;
+  correct_variant: number;
+}
+
+export interface VideosTable {
+  id: number;
+  position: number;
+  title: string;
+  content: string;
+  title_en: string;
+  content_en: string;
+  video_id: string;
+}
+
+export interface ArticlesTable {
+  id: number;
+  category_id: number;
+  position: number;
+  /** The article as the app receives it, without "id" and "category_id". */
+  body: string;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  /** Lower-cased, so that one address is one account. */
+  email: string;
+  password_hash: string;
+  firstname: string;
+  lastname: string;
+  gender: number;
+  city: string | null;
+  study: string | null;
+  pic: string | null;
+  first_visit: number;
+  last_lesson: string | null;
+  last_lesson_name: string | null;
+  dayword_subscribe: number;
+  level: number | null;
+  status: string | null;
+  created: number;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the token: a copy of the database signs nobody in. */
+  token_hash: string;
+  user_id: number;
+  created: number;
+  expires: number;
+}
+
+/** A temporary password sent by mail; the account's own password keeps working until this one is used. */
+export interface PasswordResetsTable {
+  user_id: number;
+  password_hash: string;
+  expires: number;
+}
+
+export interface LessonProgressTable {
+  user_id: number;
+  lesson_id: number;
+  started: number;
+  /** The final check's two reports: the exam test and the word statistics. */
+  test_done: number;
+  stats_done: number;
+  /** When both reports had arrived; null while the lesson is only started. */
+  passed: number | null;
+}
+
+export interface UserDictionariesTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  created: number;
+}
+
+export interface UserDictionaryWordsTable {
+  dictionary_id: number;
+  word_id: number;
+  added: number;
+}
+
+/** A row means the learner has marked the word as learned ("complete"). */
+export interface WordStatusesTable {
+  user_id: number;
+  word_id: number;
+}
+
+export interface UserDialogsTable {
+  id: Generated<number>;
+  user_id: number;
+  lesson_id: number;
+  /** The recording set the dialog answers (2 and up: the lesson's dialogs). */
+  audio: number;
+  title: string;
+  content: string;
+  created: number;
+}

@@ -1,0 +1,48 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+/** An answer other than 2xx with its JSON body; the error handler sends it as it is. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: { error: string | Record<string, string> },
+  ) {
+    super(typeof body.error === 'string' ? body.error : Object.values(body.error).join('; '));
+    this.name = 'HttpError';
+  }
+}
+
+/** 422 with one message for one field: the app shows the first message of the object. */
+export const invalid = (field: string, message: string) =>
+  new HttpError(422, { error: { [field]: message } });
+
+/** 422 with one message for the whole request. */
+export const refused = (message: string) => new HttpError(422, { error: message });
+
+export const notFound = () => new HttpError(404, { error: 'Not found' });
+
+export const unauthorized = () => new HttpError(401, { error: 'errorBadToken' });
+
+/**
+ * The schema's complaints as one field → message object. The app shows the first message, so the
+ * messages the app's catalogue knows come first: an empty or missing field, then a bad e-mail.
+ */
+export function validationError(errors: FastifySchemaValidationError[]): HttpError {
+  const messages: Record<string, string> = {};
+  for (const error of errors) {
+    const params = error.params as Record<string, unknown>;
+    const field =
+      typeof params.missingProperty === 'string'
+        ? params.missingProperty
+        : error.instancePath.replace(/^\//, '').replaceAll('/', '.') || 'body';
+    if (messages[field] !== undefined) continue;
+    messages[field] = messageOf(error);
+  }
+  return new HttpError(422, { error: messages });
+}
+
+function messageOf(error: FastifySchemaValidationError): string {
+  if (error.keyword === 'required' || (error.keyword === 'minLength' && error.params.limit === 1))
+    return 'error_empty_fields';
+  if (error.keyword === 'format' && error.params.format === 'email') return 'error_invalid_email';
+  return error.message ?? 'is not valid';
+}

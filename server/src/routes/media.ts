@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Velto } from '../context.js';
+
+export async function mediaRoutes(api: FastifyInstance, velto: Velto): Promise<void> {
+  void api;
+  void velto;
+}

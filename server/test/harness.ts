@@ -1,0 +1,148 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+
+import { buildServer } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+import { importCourse, type Course } from '../src/content/course.js';
+import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { migrate, openStorage } from '../src/db/database.js';
+import type { Mail } from '../src/mail/mailer.js';
+
+/**
+ * The real server on port 0 with a fresh database: an SQLite file in a temporary folder, or, when the
+ * suite runs against PostgreSQL (VELTO_TEST_DIALECT=postgres), a new database on the server of
+ * VELTO_TEST_POSTGRES_URL, dropped afterwards.
+ */
+export const onPostgres = process.env.VELTO_TEST_DIALECT === 'postgres';
+
+export type TestServer = {
+  app: FastifyInstance;
+  base: string;
+  config: Config;
+  /** The mail the server sent, newest last. */
+  mail: Mail[];
+  call(
+    method: 'GET' | 'POST' | 'PUT',
+    apiPath: string,
+    options?: { body?: unknown; token?: string | null; headers?: Record<string, string> },
+  ): Promise<Answer>;
+  /** Signs a new learner up; answers their token and record. */
+  signUp(
+    fields?: Partial<SignUp>,
+  ): Promise<{ token: string; user: Record<string, unknown>; email: string; passwd: string }>;
+  close(): Promise<void>;
+};
+
+export type Answer = { status: number; headers: Headers; body: unknown; text: string };
+type SignUp = {
+  firstname: string;
+  lastname: string;
+  email: string;
+  passwd: string;
+  passwd_confirmation: string;
+};
+
+let made = 0;
+
+async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const admin = process.env.VELTO_TEST_POSTGRES_URL;
+  if (!admin) throw new Error('VELTO_TEST_POSTGRES_URL must name a PostgreSQL server for this run');
+  const name = `velto_test_${process.pid}_${Date.now()}_${made++}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
+export async function startServer(
+  over: Partial<Config> = {},
+  options: { course?: Course | null } = {},
+): Promise<TestServer> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));
+  const database = onPostgres ? await freshPostgres() : null;
+  const config: Config = {
+    ...loadConfig({}),
+    port: 0,
+    dataDir: path.join(tmp, 'data'),
+    webDir: path.join(tmp, 'no-web-build'),
+    logLevel: 'silent',
+    databaseUrl: database?.url ?? null,
+    ...over,
+  };
+  const storage = openStorage(config);
+  await migrate(storage);
+  const course = options.course === undefined ? fixtureCourse : options.course;
+  if (course) await importCourse(storage.db, course);
+  const mail: Mail[] = [];
+  const app = await buildServer(config, {
+    storage,
+    mailer: { describe: 'the test', send: async (m) => void mail.push(m) },
+  });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  config.publicUrl = base;
+
+  const call: TestServer['call'] = async (method, apiPath, { body, token, headers } = {}) => {
+    const response = await fetch(`${base}/api/${apiPath}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token ? { Authorization: `bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, headers: response.headers, body: parsed, text };
+  };
+
+  return {
+    app,
+    base,
+    config,
+    mail,
+    call,
+    async signUp(fields = {}) {
+      const email = fields.email ?? `learner${made++}.${Date.now()}@example.com`;
+      const passwd = fields.passwd ?? 'correct horse battery';
+      const answer = await call('POST', 'auth/signup', {
+        body: {
+          firstname: 'Айгүл',
+          lastname: 'Серікова',
+          email,
+          passwd,
+          passwd_confirmation: passwd,
+          ...fields,
+        },
+      });
+      const token = answer.headers.get('api-token');
+      if (answer.status !== 200 || !token) throw new Error(`sign-up failed: ${answer.status} ${answer.text}`);
+      return { token, user: answer.body as Record<string, unknown>, email, passwd };
+    },
+    async close() {
+      await app.close();
+      await database?.drop();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    },
+  };
+}
