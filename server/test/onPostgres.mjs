@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 if (!process.env.VELTO_TEST_POSTGRES_URL) {
-  console.log('PostgreSQL suite skipped: set VELTO_TEST_POSTGRES_URL to run it (CI does).');
+  process.stdout.write('PostgreSQL suite skipped: set VELTO_TEST_POSTGRES_URL to run it (CI does).\n');
   process.exit(0);
 }
 const run = spawnSync('npx', ['vitest', 'run'], {

@@ -74,7 +74,7 @@ describe('one process serves the API and the web app', () => {
   test.each([
     ['GET', '/api/nothing/here'],
     ['GET', '/api'],
-    ['POST', '/api/auth/signin'],
+    ['POST', '/api/no/such/route'],
     ['POST', '/login'],
   ])('%s %s is a JSON 404', async (method, url) => {
     const response = await fetch(base + url, { method });

@@ -1,0 +1,318 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyBaseLogger } from 'fastify';
+import type { Selectable } from 'kysely';
+
+import { decoyHash, hashPassword, PASSWORD_MAX, PASSWORD_MIN, verifyPassword } from '../auth/passwords.js';
+import type { Json, JsonObject } from '../content/course.js';
+import type { Velto } from '../context.js';
+import type { UsersTable } from '../db/schema.js';
+import { invalid, refused, unauthorized } from '../http/errors.js';
+import { passedLessons } from './lessonRecords.js';
+import { withMediaLinks } from './mediaLinks.js';
+
+export type UserRow = Selectable<UsersTable>;
+
+export type SignUp = {
+  firstname: string;
+  lastname: string;
+  email: string;
+  passwd: string;
+  passwd_confirmation: string;
+};
+
+export type ProfileChange = {
+  firstname: string;
+  lastname: string;
+  email: string;
+  city?: string | null;
+  study?: string | null;
+  gender?: number;
+};
+
+export type PasswordChange = { current_passwd: string; passwd: string; passwd_confirmation: string };
+
+/** One address is one account, however the learner types its capitals. */
+export const normalEmail = (email: string) => email.trim().toLowerCase();
+
+const EMAIL_TAKEN = 'This e-mail is already registered';
+const BAD_SIGN_IN = 'Invalid e-mail or password';
+const PASSWORD_LENGTH = `The password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters long`;
+
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+// No 0/O, 1/l/I: the learner may have to type it from another screen.
+const RESET_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const RESET_LENGTH = 12;
+
+/** The account as the app reads it, keys in the app's order. The password fields are always null. */
+export async function userJson(velto: Velto, user: UserRow): Promise<JsonObject> {
+  const { publicUrl } = velto.config;
+  return {
+    id: user.id,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    dayword_subscribe: user.dayword_subscribe,
+    level: user.level,
+    status: user.status,
+    soc_network: null,
+    soc_profile: null,
+    soc_uid: null,
+    // Stored as a path, so that a new PUBLIC_URL does not break the avatars already uploaded.
+    pic: user.pic === null ? null : withMediaLinks<Json>(user.pic, publicUrl),
+    gender: user.gender,
+    email: user.email,
+    city: user.city,
+    study: user.study,
+    passwd: null,
+    passwd_confirmation: null,
+    lesson_passed: await passedLessons(velto.db, user.id, publicUrl),
+    first_visit: user.first_visit,
+    last_lesson: user.last_lesson,
+    last_lesson_name: user.last_lesson_name,
+  };
+}
+
+export async function userById(velto: Velto, userId: number): Promise<UserRow> {
+  const user = await velto.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+  // A session outliving its account (removed by hand) signs nobody in.
+  if (!user) throw unauthorized();
+  return user;
+}
+
+const userByEmail = (velto: Velto, email: string) =>
+  velto.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+
+function checkNewPassword(passwd: string, confirmation: string): void {
+  const length = [...passwd].length;
+  if (length < PASSWORD_MIN || length > PASSWORD_MAX) throw invalid('passwd', PASSWORD_LENGTH);
+  if (confirmation !== passwd) throw invalid('passwd_confirmation', 'error_conf_password');
+}
+
+/** Two requests for one address at once: the database's unique index decides, and the loser hears why. */
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export async function signUp(velto: Velto, fields: SignUp): Promise<UserRow> {
+  checkNewPassword(fields.passwd, fields.passwd_confirmation);
+  const email = normalEmail(fields.email);
+  if (await userByEmail(velto, email)) throw invalid('email', EMAIL_TAKEN);
+  const passwordHash = await hashPassword(fields.passwd);
+  try {
+    return await velto.db
+      .insertInto('users')
+      .values({
+        email,
+        password_hash: passwordHash,
+        firstname: fields.firstname.trim(),
+        lastname: fields.lastname.trim(),
+        gender: 0,
+        first_visit: 1,
+        dayword_subscribe: 0,
+        created: Date.now(),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw invalid('email', EMAIL_TAKEN);
+    throw error;
+  }
+}
+
+/**
+ * The account's password, or a temporary one from a reset that has not expired. A temporary password
+ * that signs in becomes the password. Unknown addresses are checked against a decoy hash, so that the
+ * answer takes as long and reads the same whether the account exists or not.
+ */
+export async function signIn(velto: Velto, emailText: string, passwd: string): Promise<UserRow> {
+  const user = await userByEmail(velto, normalEmail(emailText));
+  if (!user || [...passwd].length > PASSWORD_MAX) {
+    await verifyPassword(await decoyHash(), passwd);
+    throw refused(BAD_SIGN_IN);
+  }
+  if (await verifyPassword(user.password_hash, passwd)) return user;
+
+  const reset = await velto.db
+    .selectFrom('password_resets')
+    .select('password_hash')
+    .where('user_id', '=', user.id)
+    .where('expires', '>', Date.now())
+    .executeTakeFirst();
+  if (!reset || !(await verifyPassword(reset.password_hash, passwd))) throw refused(BAD_SIGN_IN);
+  await velto.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
+    await trx
+      .updateTable('users')
+      .set({ password_hash: reset.password_hash })
+      .where('id', '=', user.id)
+      .execute();
+  });
+  return { ...user, password_hash: reset.password_hash };
+}
+
+export async function updateProfile(velto: Velto, userId: number, change: ProfileChange): Promise<void> {
+  const email = normalEmail(change.email);
+  const taken = await velto.db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .where('id', '!=', userId)
+    .executeTakeFirst();
+  if (taken) throw invalid('email', EMAIL_TAKEN);
+  const blankToNull = (text: string | null | undefined) =>
+    text === undefined ? undefined : text === null || text.trim() === '' ? null : text.trim();
+  try {
+    await velto.db
+      .updateTable('users')
+      .set({
+        firstname: change.firstname.trim(),
+        lastname: change.lastname.trim(),
+        email,
+        city: blankToNull(change.city),
+        study: blankToNull(change.study),
+        gender: change.gender,
+      })
+      .where('id', '=', userId)
+      .execute();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw invalid('email', EMAIL_TAKEN);
+    throw error;
+  }
+}
+
+/** The new password needs the current one; a pending temporary password is dropped with it. */
+export async function changePassword(velto: Velto, userId: number, change: PasswordChange): Promise<void> {
+  const user = await userById(velto, userId);
+  if (!(await verifyPassword(user.password_hash, change.current_passwd))) throw refused('error_password');
+  checkNewPassword(change.passwd, change.passwd_confirmation);
+  const passwordHash = await hashPassword(change.passwd);
+  await velto.db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+  });
+}
+
+export async function finishTest(velto: Velto, userId: number): Promise<void> {
+  await velto.db.updateTable('users').set({ first_visit: 0 }).where('id', '=', userId).execute();
+}
+
+function temporaryPassword(): string {
+  let text = '';
+  for (let i = 0; i < RESET_LENGTH; i++) text += RESET_ALPHABET[randomInt(RESET_ALPHABET.length)];
+  return text;
+}
+
+function resetMail(firstname: string, password: string): { subject: string; text: string } {
+  return {
+    subject: 'Velto: временный пароль / temporary password',
+    text: [
+      `Здравствуйте, ${firstname}!`,
+      '',
+      `Временный пароль: ${password}`,
+      '',
+      'Он действует один час. Войдите с ним, и он станет вашим паролем; сменить его можно в профиле.',
+      'Прежний пароль работает, пока вы не вошли с временным. Если вы не просили пароль, ничего не делайте.',
+      '',
+      '---',
+      '',
+      `Hello, ${firstname}!`,
+      '',
+      `Temporary password: ${password}`,
+      '',
+      'It is valid for one hour. Sign in with it and it becomes your password; you can change it in your profile.',
+      'Your old password works until you sign in with the temporary one. If you did not ask for it, do nothing.',
+    ].join('\n'),
+  };
+}
+
+/**
+ * Mails a temporary password to an existing account and does nothing visible for an unknown one: the
+ * password is made and hashed either way, and the mail is not waited for, so neither the answer nor its
+ * time tells whether the address has an account.
+ */
+export async function requestReset(velto: Velto, emailText: string, log: FastifyBaseLogger): Promise<void> {
+  const password = temporaryPassword();
+  const passwordHash = await hashPassword(password);
+  const user = await userByEmail(velto, normalEmail(emailText));
+  if (!user) return;
+  const expires = Date.now() + RESET_LIFETIME_MS;
+  await velto.db
+    .insertInto('password_resets')
+    .values({ user_id: user.id, password_hash: passwordHash, expires })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet({ password_hash: passwordHash, expires }),
+    )
+    .execute();
+  velto.mailer.send({ to: user.email, ...resetMail(user.firstname, password) }).catch((error: unknown) => {
+    // The error of a mail server may quote the recipient: only its code is logged.
+    const code = (error as { code?: unknown } | null)?.code;
+    log.error({ code: typeof code === 'string' ? code : undefined }, 'the password reset mail failed');
+  });
+}
+
+// Avatars
+
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const AVATAR_MAX_BASE64 = Math.ceil(AVATAR_MAX_BYTES / 3) * 4;
+/** The upload's body: the Base64 text of the largest picture, its prefix and the JSON around it. */
+export const AVATAR_BODY_LIMIT = AVATAR_MAX_BASE64 + 64 * 1024;
+
+const DATA_ADDRESS = /^data:image\/(?:jpeg|jpg|png);base64, ?/i;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+// Only names this server made are ever removed from the avatar folder.
+const AVATAR_NAME = /\/media\/avatars\/([0-9a-f]{32}\.(?:jpg|png))$/;
+
+const avatarDir = (velto: Velto) => path.join(velto.config.dataDir, 'avatars');
+
+/** What the bytes are, by their signature: the declared type of a data address is not trusted. */
+function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= png.length && png.every((byte, i) => bytes[i] === byte)) return 'png';
+  return null;
+}
+
+function decodePicture(pic: string): { bytes: Buffer; type: 'jpg' | 'png' } {
+  const prefix = DATA_ADDRESS.exec(pic);
+  if (!prefix) throw invalid('pic', 'The picture must be a JPEG or PNG file');
+  const base64 = pic.slice(prefix[0].length).replace(/\s+/g, '');
+  if (base64.length > AVATAR_MAX_BASE64) throw invalid('pic', 'The picture must be at most 2 MB');
+  if (!BASE64.test(base64)) throw invalid('pic', 'The picture must be a JPEG or PNG file');
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length > AVATAR_MAX_BYTES) throw invalid('pic', 'The picture must be at most 2 MB');
+  const type = pictureType(bytes);
+  if (!type) throw invalid('pic', 'The picture must be a JPEG or PNG file');
+  return { bytes, type };
+}
+
+/** Stores the picture under a new random name, points the account at it and removes the old one. */
+export async function setAvatar(velto: Velto, userId: number, pic: string): Promise<string> {
+  const { bytes, type } = decodePicture(pic);
+  const dir = avatarDir(velto);
+  await fs.mkdir(dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${type}`;
+  const file = path.join(dir, name);
+  await fs.writeFile(file, bytes, { flag: 'wx' });
+  const link = `/media/avatars/${name}`;
+  let old: string | null;
+  try {
+    old = await velto.db.transaction().execute(async (trx) => {
+      let read = trx.selectFrom('users').select('pic').where('id', '=', userId);
+      // Two uploads at once must not both remove the same old picture and leave one new one behind.
+      if (velto.dialect === 'postgres') read = read.forUpdate();
+      const row = await read.executeTakeFirst();
+      if (!row) throw unauthorized();
+      await trx.updateTable('users').set({ pic: link }).where('id', '=', userId).execute();
+      return row.pic;
+    });
+  } catch (error) {
+    await fs.rm(file, { force: true });
+    throw error;
+  }
+  const oldName = old === null ? undefined : AVATAR_NAME.exec(old)?.[1];
+  if (oldName && oldName !== name) await fs.rm(path.join(dir, oldName), { force: true });
+  return withMediaLinks<Json>(link, velto.config.publicUrl) as string;
+}
