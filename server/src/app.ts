@@ -91,6 +91,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   await app.register(
     async (api) => {
       readRequestUser(api, velto.sessions);
+      // The app sends "Content-Type: application/json" on every request, also on the reports that have
+      // no body: an empty body is no body rather than a parse failure.
+      const parseJson = api.getDefaultJsonParser('error', 'error');
+      api.removeContentTypeParser('application/json');
+      api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+        if (body === '') done(null, undefined);
+        else parseJson(request, body.toString(), done);
+      });
       api.get('/health', async () => ({ status: 'ok' }));
       await accountRoutes(api, velto);
       await lessonRoutes(api, velto);
