@@ -1,0 +1,150 @@
+import type { JsonObject } from '../content/course.js';
+import type { Velto } from '../context.js';
+import { notFound, unauthorized } from '../http/errors.js';
+import {
+  dictionaryWordOrder,
+  learnedAmong,
+  userDictionaryWords,
+  wordColumns,
+  wordJson,
+  type WordRow,
+} from './vocabulary.js';
+
+/** How the app names each training in its path. */
+export const trainingTypes = [
+  '10_words',
+  'sprint',
+  'preview',
+  'pairs',
+  'chooseword',
+  'choosetranslation',
+  'listenwrite',
+] as const;
+
+export type TrainingType = (typeof trainingTypes)[number];
+
+export const TEN_WORDS = 10;
+/** Enough for a quick learner to keep judging for the sprint's 30 seconds. */
+export const SPRINT_SIZE = 50;
+
+function shuffle<T>(items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [items[i], items[j]] = [items[j]!, items[i]!];
+  }
+  return items;
+}
+
+/**
+ * The words a learner should practise, best first, as groups of equal rank: the words of the lessons
+ * they have started, in lesson order, that they have not learned; then the rest of the common dictionary
+ * not learned, in its order; then what they have learned. A guest practises the common dictionary.
+ */
+async function practiceRanks(velto: Velto, userId: number | null): Promise<number[][]> {
+  const dictionary = await dictionaryWordOrder(velto);
+  if (userId === null) return [dictionary];
+  const lessonRows = await velto.db
+    .selectFrom('lesson_progress')
+    .innerJoin('lessons', 'lessons.id', 'lesson_progress.lesson_id')
+    .innerJoin('levels', 'levels.code', 'lessons.level')
+    .innerJoin('lesson_words', 'lesson_words.lesson_id', 'lessons.id')
+    .select('lesson_words.word_id')
+    .where('lesson_progress.user_id', '=', userId)
+    .orderBy('levels.position')
+    .orderBy('lessons.position')
+    .orderBy('lesson_words.position')
+    .execute();
+  const lessonWords = [...new Set(lessonRows.map((row) => row.word_id))];
+  const learned = new Set(
+    (
+      await velto.db.selectFrom('word_statuses').select('word_id').where('user_id', '=', userId).execute()
+    ).map((row) => row.word_id),
+  );
+  const fromLessons = new Set(lessonWords);
+  const rest = dictionary.filter((id) => !fromLessons.has(id));
+  return [
+    lessonWords.filter((id) => !learned.has(id)),
+    rest.filter((id) => !learned.has(id)),
+    [...lessonWords, ...rest].filter((id) => learned.has(id)),
+  ];
+}
+
+/** The words of `ids` in that order, with the learner's marks. */
+async function wordsInOrder(velto: Velto, userId: number | null, ids: number[]): Promise<WordWithJson[]> {
+  if (ids.length === 0) return [];
+  const rows = await velto.db.selectFrom('words').select(wordColumns).where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const learned = userId === null ? new Set<number>() : await learnedAmong(velto.db, userId, ids);
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [{ row, json: wordJson(row, learned.has(id), velto.config.publicUrl) }] : [];
+  });
+}
+
+type WordWithJson = { row: WordRow; json: JsonObject };
+
+/** The next ten words to meet, in the order of their rank. */
+async function nextWords(velto: Velto, userId: number | null): Promise<JsonObject[]> {
+  const ranks = await practiceRanks(velto, userId);
+  const ids = ranks.flat().slice(0, TEN_WORDS);
+  return (await wordsInOrder(velto, userId, ids)).map((word) => word.json);
+}
+
+/**
+ * The sprint's list: words drawn at random, the better-ranked first, then shuffled. About half carry the
+ * translation of another word of the list, one that differs in both languages, so "is_correct" is true
+ * exactly for the words that show their own translation.
+ */
+async function sprintWords(velto: Velto, userId: number | null): Promise<JsonObject[]> {
+  const ranks = await practiceRanks(velto, userId);
+  const picked: number[] = [];
+  for (const rank of ranks) {
+    if (picked.length >= SPRINT_SIZE) break;
+    picked.push(...shuffle([...rank]).slice(0, SPRINT_SIZE - picked.length));
+  }
+  const words = shuffle(await wordsInOrder(velto, userId, picked));
+  const wrongWanted = Math.floor(words.length / 2);
+  const wrong = new Set<number>();
+  const answer = words.map(({ json }) => ({ ...json, is_correct: true }) as JsonObject);
+  for (const index of shuffle(words.map((_, i) => i))) {
+    if (wrong.size >= wrongWanted) break;
+    const { row } = words[index]!;
+    const decoys = words.filter(
+      (other) => other.row.translation !== row.translation && other.row.translation_en !== row.translation_en,
+    );
+    if (decoys.length === 0) continue;
+    const decoy = decoys[Math.floor(Math.random() * decoys.length)]!.row;
+    answer[index] = {
+      ...answer[index]!,
+      translation: decoy.translation,
+      translation_en: decoy.translation_en,
+      is_correct: false,
+    };
+    wrong.add(index);
+  }
+  return answer;
+}
+
+/**
+ * The word list of one training. Id 0 asks for words the server picks (a guest may ask for those); any
+ * other id names one of the learner's own dictionaries. The ten words and the sprint always pick.
+ */
+export async function trainingList(
+  velto: Velto,
+  type: TrainingType,
+  id: number,
+  userId: number | null,
+): Promise<JsonObject> {
+  let data: JsonObject[];
+  if (type === '10_words' || type === 'sprint') {
+    if (id !== 0) throw notFound();
+    data = type === 'sprint' ? await sprintWords(velto, userId) : await nextWords(velto, userId);
+  } else {
+    if (id === 0) data = await nextWords(velto, userId);
+    else if (userId === null) throw unauthorized();
+    else data = await userDictionaryWords(velto, userId, id);
+    // Watching walks the list as it stands; the quizzes ask in a new order every time.
+    if (type !== 'preview') shuffle(data);
+  }
+  return { id, training_type: type, data };
+}

@@ -1,0 +1,345 @@
+import type { JsonObject } from '../content/course.js';
+import { cached, type Velto } from '../context.js';
+import type { Db } from '../db/database.js';
+import { invalid, notFound } from '../http/errors.js';
+import { withMediaLinks } from './mediaLinks.js';
+
+/** The learned status as the app reads it; any other value, or null, is a word still to learn. */
+export const LEARNED = 'complete';
+/** The most words one page of a category holds: the app asks for "everything" with a limit of 1000000. */
+export const WORDS_PAGE_MAX = 5000;
+export const TITLE_MAX = 100;
+/** The most word ids one request may add or toggle. */
+export const IDS_PER_REQUEST = 1000;
+
+const NO_WORDS = 'errorVocabMsgNoCheckedWords';
+
+export type WordRow = {
+  id: number;
+  category_id: number | null;
+  title: string;
+  title_en: string;
+  translation: string;
+  translation_en: string;
+  audio: string;
+};
+
+export const wordColumns = [
+  'words.id',
+  'words.category_id',
+  'words.title',
+  'words.title_en',
+  'words.translation',
+  'words.translation_en',
+  'words.audio',
+] as const;
+
+/** A word as the app reads it, keys in the app's order; the interface marks start cleared. */
+export function wordJson(row: WordRow, learned: boolean, publicUrl: string): JsonObject {
+  return {
+    id: row.id,
+    category_id: row.category_id,
+    title: row.title,
+    title_en: row.title_en,
+    translation: row.translation,
+    translation_en: row.translation_en,
+    audio: withMediaLinks(row.audio, publicUrl),
+    isChecked: false,
+    learn_status: learned ? LEARNED : null,
+    wasCheckChanged: false,
+    is_correct: false,
+  };
+}
+
+/** The words among `ids` that the learner has marked as learned. */
+export async function learnedAmong(db: Db, userId: number, ids: readonly number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('word_statuses')
+    .select('word_id')
+    .where('user_id', '=', userId)
+    .where('word_id', 'in', [...ids])
+    .execute();
+  return new Set(rows.map((row) => row.word_id));
+}
+
+type CategoryRow = { id: number; parent_id: number | null; title: string; title_en: string };
+
+async function categoryRows(db: Db): Promise<CategoryRow[]> {
+  return db
+    .selectFrom('dictionary_categories')
+    .select(['id', 'parent_id', 'title', 'title_en'])
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+}
+
+function childrenOf(rows: CategoryRow[]): Map<number | null, CategoryRow[]> {
+  const children = new Map<number | null, CategoryRow[]>();
+  for (const row of rows) {
+    const siblings = children.get(row.parent_id);
+    if (siblings) siblings.push(row);
+    else children.set(row.parent_id, [row]);
+  }
+  return children;
+}
+
+/**
+ * The common dictionary as the app reads it: the top categories, each with its sub-categories nested.
+ * "words_count" counts the words filed directly under a category, the ones its word list answers.
+ */
+export function categoryTreeText(velto: Velto): Promise<string> {
+  return cached(velto, 'vocabulary:categories', async () => {
+    const rows = await categoryRows(velto.db);
+    const counts = await velto.db
+      .selectFrom('words')
+      .select((eb) => ['category_id', eb.fn.countAll<number>().as('count')])
+      .where('category_id', 'is not', null)
+      .groupBy('category_id')
+      .execute();
+    const countOf = new Map(counts.map((row) => [row.category_id, Number(row.count)]));
+    const children = childrenOf(rows);
+    const tree = (parent: number | null): JsonObject[] =>
+      (children.get(parent) ?? []).map((row) => ({
+        id: row.id,
+        title: row.title,
+        title_en: row.title_en,
+        parent_id: row.parent_id ?? 0,
+        words_count: countOf.get(row.id) ?? 0,
+        categories: tree(row.id),
+      }));
+    return tree(null);
+  });
+}
+
+/**
+ * Every word of the common dictionary in the order a reader meets them: a category's own words, then
+ * those of its sub-categories, depth first. What the trainings fill their lists from.
+ */
+export async function dictionaryWordOrder(velto: Velto): Promise<number[]> {
+  const text = await cached(velto, 'vocabulary:word-order', async () => {
+    const rows = await categoryRows(velto.db);
+    const words = await velto.db
+      .selectFrom('words')
+      .select(['id', 'category_id'])
+      .where('category_id', 'is not', null)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const wordsOf = new Map<number, number[]>();
+    for (const word of words) {
+      const list = wordsOf.get(word.category_id!);
+      if (list) list.push(word.id);
+      else wordsOf.set(word.category_id!, [word.id]);
+    }
+    const children = childrenOf(rows);
+    const order: number[] = [];
+    const walk = (parent: number | null) => {
+      for (const row of children.get(parent) ?? []) {
+        order.push(...(wordsOf.get(row.id) ?? []));
+        walk(row.id);
+      }
+    };
+    walk(null);
+    return order;
+  });
+  return JSON.parse(text) as number[];
+}
+
+/**
+ * One page of a category's words. The whole list is kept serialised per category; a guest's full page
+ * (what the app always asks for) is that text as it is, and only learned marks are set per request.
+ */
+export async function categoryWordsText(
+  velto: Velto,
+  categoryId: number,
+  limit: number,
+  offset: number,
+  userId: number | null,
+): Promise<string> {
+  const listText = await cached(velto, `vocabulary:words:${categoryId}`, async () => {
+    const category = await velto.db
+      .selectFrom('dictionary_categories')
+      .select('id')
+      .where('id', '=', categoryId)
+      .executeTakeFirst();
+    if (!category) throw notFound();
+    const rows = await velto.db
+      .selectFrom('words')
+      .select(wordColumns)
+      .where('category_id', '=', categoryId)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => wordJson(row, false, velto.config.publicUrl));
+  });
+  const size = Number(
+    await cached(velto, `vocabulary:words-count:${categoryId}`, async () => JSON.parse(listText).length),
+  );
+  const take = Math.min(limit, WORDS_PAGE_MAX);
+  const wholeList = offset === 0 && take >= size;
+
+  let learned = new Set<number>();
+  if (userId !== null) {
+    const rows = await velto.db
+      .selectFrom('word_statuses')
+      .innerJoin('words', 'words.id', 'word_statuses.word_id')
+      .select('word_statuses.word_id')
+      .where('word_statuses.user_id', '=', userId)
+      .where('words.category_id', '=', categoryId)
+      .execute();
+    learned = new Set(rows.map((row) => row.word_id));
+  }
+  if (wholeList && learned.size === 0) return listText;
+
+  const page = (JSON.parse(listText) as JsonObject[]).slice(offset, offset + take);
+  for (const word of page) if (learned.has(word.id as number)) word.learn_status = LEARNED;
+  return JSON.stringify(page);
+}
+
+/** A personal dictionary as the app reads it. The learner typed one name, which serves both languages. */
+function dictionaryJson(row: { id: number; title: string }, words: JsonObject[]): JsonObject {
+  return { id: row.id, title: row.title, title_en: row.title, words_count: words.length, words };
+}
+
+/**
+ * The words of the learner's dictionaries with their learned marks, in the order they were added, by
+ * dictionary id; one dictionary when `dictionaryId` is given.
+ */
+async function dictionaryWords(
+  velto: Velto,
+  userId: number,
+  dictionaryId: number | null,
+): Promise<Map<number, JsonObject[]>> {
+  let query = velto.db
+    .selectFrom('user_dictionary_words')
+    .innerJoin('user_dictionaries', 'user_dictionaries.id', 'user_dictionary_words.dictionary_id')
+    .innerJoin('words', 'words.id', 'user_dictionary_words.word_id')
+    .leftJoin('word_statuses', (join) =>
+      join.onRef('word_statuses.word_id', '=', 'words.id').on('word_statuses.user_id', '=', userId),
+    )
+    .select([...wordColumns, 'user_dictionary_words.dictionary_id', 'word_statuses.word_id as learned'])
+    .where('user_dictionaries.user_id', '=', userId);
+  if (dictionaryId !== null) query = query.where('user_dictionary_words.dictionary_id', '=', dictionaryId);
+  const rows = await query.orderBy('user_dictionary_words.added').orderBy('words.id').execute();
+  const byDictionary = new Map<number, JsonObject[]>();
+  for (const row of rows) {
+    const word = wordJson(row, row.learned !== null, velto.config.publicUrl);
+    const list = byDictionary.get(row.dictionary_id);
+    if (list) list.push(word);
+    else byDictionary.set(row.dictionary_id, [word]);
+  }
+  return byDictionary;
+}
+
+/** The learner's dictionaries, oldest first, each with its words. */
+export async function userDictionaries(velto: Velto, userId: number): Promise<JsonObject[]> {
+  const rows = await velto.db
+    .selectFrom('user_dictionaries')
+    .select(['id', 'title'])
+    .where('user_id', '=', userId)
+    .orderBy('created')
+    .orderBy('id')
+    .execute();
+  if (rows.length === 0) return [];
+  const words = await dictionaryWords(velto, userId, null);
+  return rows.map((row) => dictionaryJson(row, words.get(row.id) ?? []));
+}
+
+/** Someone else's dictionary is answered as one that does not exist. */
+async function ownDictionary(db: Db, userId: number, id: number): Promise<{ id: number; title: string }> {
+  const row = await db
+    .selectFrom('user_dictionaries')
+    .select(['id', 'title'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!row) throw notFound();
+  return row;
+}
+
+export async function userDictionary(velto: Velto, userId: number, id: number): Promise<JsonObject> {
+  const row = await ownDictionary(velto.db, userId, id);
+  const words = await dictionaryWords(velto, userId, id);
+  return dictionaryJson(row, words.get(id) ?? []);
+}
+
+/** Only the words of a personal dictionary, for the trainings that run over one. */
+export async function userDictionaryWords(velto: Velto, userId: number, id: number): Promise<JsonObject[]> {
+  await ownDictionary(velto.db, userId, id);
+  return (await dictionaryWords(velto, userId, id)).get(id) ?? [];
+}
+
+/** A new, empty dictionary, answered in the form of a category (the app keeps only its "id"). */
+export async function createDictionary(velto: Velto, userId: number, rawTitle: string): Promise<JsonObject> {
+  const title = rawTitle.trim();
+  if (title === '') throw invalid('title', 'errorEmptyVocabularyTitle');
+  if ([...title].length > TITLE_MAX)
+    throw invalid('title', `The name must be at most ${TITLE_MAX} characters long`);
+  const row = await velto.db
+    .insertInto('user_dictionaries')
+    .values({ user_id: userId, title, created: Date.now() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: row.id, title, title_en: title, parent_id: 0, words_count: 0, categories: [] };
+}
+
+/** Refuses a list that names a word the course does not have. */
+async function requireWords(db: Db, field: string, ids: number[]): Promise<void> {
+  const found = await db.selectFrom('words').select('id').where('id', 'in', ids).execute();
+  if (found.length === ids.length) return;
+  const known = new Set(found.map((row) => row.id));
+  const unknown = ids.filter((id) => !known.has(id));
+  throw invalid(field, `Unknown words: ${unknown.slice(0, 10).join(', ')}`);
+}
+
+const distinct = (ids: readonly number[]) => [...new Set(ids)];
+
+/** Puts words into one of the learner's dictionaries; a word already there stays there once. */
+export async function addWords(
+  velto: Velto,
+  userId: number,
+  dictionaryId: number,
+  wordIds: readonly number[],
+): Promise<void> {
+  const ids = distinct(wordIds);
+  await velto.db.transaction().execute(async (trx) => {
+    await ownDictionary(trx, userId, dictionaryId);
+    if (ids.length === 0) throw invalid('dictBody', NO_WORDS);
+    await requireWords(trx, 'dictBody', ids);
+    const added = Date.now();
+    await trx
+      .insertInto('user_dictionary_words')
+      .values(ids.map((word_id) => ({ dictionary_id: dictionaryId, word_id, added })))
+      .onConflict((oc) => oc.columns(['dictionary_id', 'word_id']).doNothing())
+      .execute();
+  });
+}
+
+/** Switches each word sent between learned and still to learn; an id sent twice switches once. */
+export async function toggleStatuses(
+  velto: Velto,
+  userId: number,
+  wordIds: readonly number[],
+): Promise<void> {
+  const ids = distinct(wordIds);
+  if (ids.length === 0) throw invalid('body', NO_WORDS);
+  await velto.db.transaction().execute(async (trx) => {
+    await requireWords(trx, 'body', ids);
+    const learned = await learnedAmong(trx, userId, ids);
+    if (learned.size > 0)
+      await trx
+        .deleteFrom('word_statuses')
+        .where('user_id', '=', userId)
+        .where('word_id', 'in', [...learned])
+        .execute();
+    const toLearn = ids.filter((id) => !learned.has(id));
+    if (toLearn.length > 0)
+      await trx
+        .insertInto('word_statuses')
+        .values(toLearn.map((word_id) => ({ user_id: userId, word_id })))
+        // A toggle of the same word racing this one has already marked it.
+        .onConflict((oc) => oc.columns(['user_id', 'word_id']).doNothing())
+        .execute();
+  });
+}
