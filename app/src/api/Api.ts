@@ -1,4 +1,65 @@
+import * as account from './accountApi';
 import { ApiTransport } from './ApiTransport';
+import * as lessons from './lessonApi';
+import * as media from './mediaApi';
+import * as vocabulary from './vocabularyApi';
 
-/** The server's operations; the transport's members (`Api._get`, `Api.refreshToken`, ...) are inherited. */
-export class Api extends ApiTransport {}
+/**
+ * The server's operations, one static member each, written by area in the files imported above. The
+ * transport's members (`Api._get`, `Api.refreshToken`, `Api.currentUser`, ...) are inherited; change
+ * shared state through `ApiTransport` itself, since assigning a static through `Api` would only shadow it.
+ */
+export class Api extends ApiTransport {
+  // Account and progress
+  static readonly login = account.login;
+  static readonly reg = account.reg;
+  static readonly resetPassword = account.resetPassword;
+  static readonly getUser = account.getUser;
+  static readonly updateUser = account.updateUser;
+  static readonly updateUserPhoto = account.updateUserPhoto;
+  static readonly changeUserPass = account.changeUserPass;
+  static readonly getLevels = account.getLevels;
+  static readonly getLessonsByLevel = account.getLessonsByLevel;
+  static readonly startLesson = account.startLesson;
+  static readonly getTestQuestions = account.getTestQuestions;
+  static readonly finishTest = account.finishTest;
+
+  // Lesson content
+  static readonly getLessonWords = lessons.getLessonWords;
+  static readonly getLessonCards = lessons.getLessonCards;
+  static readonly getLessonWordTexts = lessons.getLessonWordTexts;
+  static readonly getLessonPhotos = lessons.getLessonPhotos;
+  static readonly getMozaikaItems = lessons.getMozaikaItems;
+  static readonly getNewWordsExercises = lessons.getNewWordsExercises;
+  static readonly getGrammarTheory = lessons.getGrammarTheory;
+  static readonly getGrammarExercises = lessons.getGrammarExercises;
+  static readonly getLessonMainAudios = lessons.getLessonMainAudios;
+  static readonly getLessonDialogAudios = lessons.getLessonDialogAudios;
+  static readonly getDialogExercises = lessons.getDialogExercises;
+  static readonly postFormDialog = lessons.postFormDialog;
+  static readonly getVideoDialog = lessons.getVideoDialog;
+  static readonly getVideoReadExercises = lessons.getVideoReadExercises;
+  static readonly getVideoWriteExercises = lessons.getVideoWriteExercises;
+  static readonly getExamTests = lessons.getExamTests;
+  static readonly saveExamTestsProgress = lessons.saveExamTestsProgress;
+  static readonly getExamWords = lessons.getExamWords;
+  static readonly saveExamStatisticsProgress = lessons.saveExamStatisticsProgress;
+
+  // Vocabulary and trainings
+  static readonly getUserDictionaries = vocabulary.getUserDictionaries;
+  static readonly getUserDictionaryById = vocabulary.getUserDictionaryById;
+  static readonly getDictionaryCategories = vocabulary.getDictionaryCategories;
+  static readonly getDictionaryWordsById = vocabulary.getDictionaryWordsById;
+  static readonly postCreateDictionary = vocabulary.postCreateDictionary;
+  static readonly postAddWordsToDictionary = vocabulary.postAddWordsToDictionary;
+  static readonly postChangeWordsStatuses = vocabulary.postChangeWordsStatuses;
+  static readonly getTrainingByType = vocabulary.getTrainingByType;
+
+  // Videos and articles
+  static readonly getVideosList = media.getVideosList;
+  static readonly getArticlesByType = media.getArticlesByType;
+  static readonly getArticlesById = media.getArticlesById;
+}
+
+export { trainingTypeTexts, type TrainingTypeText } from './vocabularyApi';
+export { articlesCategoryNumbers } from './mediaApi';

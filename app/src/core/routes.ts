@@ -15,7 +15,7 @@ export const trainingTypes = [
 ] as const;
 export type TrainingType = (typeof trainingTypes)[number];
 
-/** The article collections; a collection's position is the number the server knows it by. */
+/** The article collections, in the order the app lists them; their server numbers are in api/mediaApi.ts. */
 export const articlesCategories = [
   'articlesUseful',
   'articlesReading',

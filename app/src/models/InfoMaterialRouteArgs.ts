@@ -1,32 +1,16 @@
 import { InfoMaterialModel } from './InfoMaterialModel';
-import { JsonReader, type JsonObject, type JsonWritable } from './json';
+import { defineRecord, record, text } from './record';
 
-export type InfoMaterialRouteArgsFields = {
+const args = defineRecord('InfoMaterialRouteArgs', {
   /** The collection's title, shown in the article's title bar. */
-  title: string;
+  title: text.required,
   /** The row's record as it came in the list; the screen fetches the full article by its "id". */
-  article: InfoMaterialModel;
-};
+  article: record(InfoMaterialModel).required,
+});
 
 /** The argument of both article screens; it travels as JSON in the navigation state. */
-export class InfoMaterialRouteArgs implements JsonWritable {
-  title: string;
-  article: InfoMaterialModel;
-
-  constructor(fields: InfoMaterialRouteArgsFields) {
-    this.title = fields.title;
-    this.article = fields.article;
-  }
-
+export class InfoMaterialRouteArgs extends args.Base {
   static fromJson(json: unknown): InfoMaterialRouteArgs {
-    const r = new JsonReader('InfoMaterialRouteArgs', json);
-    return new InfoMaterialRouteArgs({
-      title: r.text('title'),
-      article: r.object('article', InfoMaterialModel.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, article: this.article.toJson() };
+    return new InfoMaterialRouteArgs(args.read(json));
   }
 }

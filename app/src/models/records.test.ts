@@ -1,100 +1,12 @@
-import { initLanguage, setLanguage } from '../i18n/language';
-import { DictionaryWordModel } from './DictionaryWordModel';
+import { GrammarModel } from './GrammarModel';
 import { InfoMaterialModel } from './InfoMaterialModel';
-import { InfoMaterialRouteArgs } from './InfoMaterialRouteArgs';
-import { MalformedRecordError, type JsonObject, type JsonValue } from './json';
-import { LessonModel } from './LessonModel';
-import { UserDictionaryModel } from './UserDictionaryModel';
-import { UserModel } from './UserModel';
+import type { JsonObject, JsonValue } from './json';
+import { failingKey, samples, type Sample } from './testSamples';
 
-type Writable = { toJson(): JsonObject };
-type FromJson = (json: unknown) => Writable;
+// What every record does with its JSON, checked against one complete object per record.
 
-const lesson: JsonObject = {
-  id: 7,
-  number: 2,
-  title: 'Танысу',
-  short_content: 'Сәлемдесу',
-  title_en: 'Getting acquainted',
-  short_content_en: 'Greetings',
-  pic: 'https://example.test/lesson7.png',
-  published: 1,
-  known_title: 'known',
-  known_link: 'https://example.test/known',
-  active_sections: '{\\"all-words\\":1,\\"word\\":1}',
-  is_passed: 0,
-  backColor: 4282204366,
-  level: 'В1',
-  is_started: 1,
-};
-
-const user: JsonObject = {
-  id: 12,
-  firstname: 'Айгерим',
-  lastname: 'Нурланова',
-  dayword_subscribe: 0,
-  level: 2.5,
-  status: 'active',
-  soc_network: null,
-  soc_profile: null,
-  soc_uid: null,
-  pic: '',
-  gender: 2,
-  email: 'learner@example.test',
-  city: 'Алматы',
-  study: null,
-  passwd: null,
-  passwd_confirmation: null,
-  lesson_passed: [lesson],
-  first_visit: 1,
-  last_lesson: '/lesson/7/words/1',
-  last_lesson_name: 'Танысу',
-};
-
-const word: JsonObject = {
-  id: 57,
-  category_id: 3,
-  title: 'алма',
-  title_en: 'alma',
-  translation: 'яблоко',
-  translation_en: 'apple',
-  audio: 'https://example.test/alma.mp3',
-  isChecked: true,
-  learn_status: 'complete',
-  wasCheckChanged: false,
-  is_correct: true,
-};
-
-const dictionary: JsonObject = { id: 4, title: 'Еда', title_en: 'Food', words_count: 1, words: [word] };
-
-const article: JsonObject = {
-  id: 31,
-  pic: 'https://example.test/a31.jpg',
-  title: 'Наурыз',
-  created: 1710806400000,
-  title_en: 'Nauryz',
-  category_id: 2,
-  region_id: 0,
-  news_flag: 0,
-  short_content: 'Праздник',
-  content: '<p>Наурыз</p>',
-  content_en: '<p>Nauryz</p>',
-  lang: 'ru',
-  is_main: 0,
-  pdf: '',
-  views: 140,
-  comments: 0,
-  in_scroll: 0,
-  news_feed: 1,
-  audios: ['https://example.test/1.mp3', 'https://example.test/2.mp3'],
-  content_array: ['a'],
-  content_array_en: [],
-};
-
-const routeArgs: JsonObject = { title: 'Читаем', article };
-
-const without = (json: JsonObject, ...keys: string[]): JsonObject =>
-  Object.fromEntries(Object.entries(json).filter(([key]) => !keys.includes(key)));
+const without = (json: JsonObject, key: string): JsonObject =>
+  Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
 /** The same JSON with every object's keys in reverse order, so a toJson that echoes its input shows. */
 const reversed = (value: JsonValue): JsonValue => {
@@ -107,221 +19,108 @@ const reversed = (value: JsonValue): JsonValue => {
   );
 };
 
-const records: [string, FromJson, JsonObject][] = [
-  ['LessonModel', LessonModel.fromJson, lesson],
-  ['UserModel', UserModel.fromJson, user],
-  ['DictionaryWordModel', DictionaryWordModel.fromJson, word],
-  ['UserDictionaryModel', UserDictionaryModel.fromJson, dictionary],
-  ['InfoMaterialModel', InfoMaterialModel.fromJson, article],
-  ['InfoMaterialRouteArgs', InfoMaterialRouteArgs.fromJson, routeArgs],
-];
+/** A value of another JSON type than the sample's. */
+const otherType = (value: JsonValue): JsonValue => {
+  if (typeof value === 'string') return 5;
+  if (typeof value === 'number' || typeof value === 'boolean') return 'x';
+  return Array.isArray(value) ? {} : [];
+};
 
-describe('records', () => {
-  it.each(records)(
-    '%s: fromJson then toJson gives the same values with the keys in their order',
-    (_, fromJson, json) => {
-      expect(JSON.stringify(fromJson(reversed(json)).toJson())).toBe(JSON.stringify(json));
-    },
-  );
+const byName = samples.map((sample) => [sample.name, sample] as const);
 
-  it.each([
-    ['UserModel', UserModel.fromJson, user],
-    ['DictionaryWordModel', DictionaryWordModel.fromJson, word],
-    ['UserDictionaryModel', UserDictionaryModel.fromJson, dictionary],
-    ['InfoMaterialModel', InfoMaterialModel.fromJson, article],
-  ] as [string, FromJson, JsonObject][])(
-    '%s: an empty object reads and writes back every key as null',
-    (_, fromJson, json) => {
-      const written = fromJson({}).toJson();
-      expect(Object.keys(written)).toEqual(Object.keys(json));
-      expect(Object.values(written).every((value) => value === null)).toBe(true);
-    },
-  );
+const keysWhere = (sample: Sample, test: (key: string, value: JsonValue) => boolean): string[] =>
+  Object.entries(sample.json)
+    .filter(([key, value]) => test(key, value))
+    .map(([key]) => key);
 
-  describe('absent, null and empty lists stay apart', () => {
-    const cases: [string, string, FromJson, JsonObject][] = [
-      ['UserModel', 'lesson_passed', UserModel.fromJson, user],
-      ['UserDictionaryModel', 'words', UserDictionaryModel.fromJson, dictionary],
-      ['InfoMaterialModel', 'audios', InfoMaterialModel.fromJson, article],
-    ];
-    it.each(cases)('%s "%s"', (_, key, fromJson, json) => {
-      expect(fromJson(without(json, key)).toJson()[key]).toBeNull();
-      expect(fromJson({ ...json, [key]: null }).toJson()[key]).toBeNull();
-      expect(fromJson({ ...json, [key]: [] }).toJson()[key]).toEqual([]);
-    });
-
-    it('a dictionary read without "words" has none, not an empty list', () => {
-      expect(UserDictionaryModel.fromJson({ id: 4 }).words).toBeNull();
-      expect(UserDictionaryModel.fromJson({ id: 4, words: [] }).words).toEqual([]);
-    });
+describe('every record', () => {
+  it.each(byName)('%s: fromJson then toJson gives the same values, the keys in their order', (_, sample) => {
+    expect(JSON.stringify(sample.fromJson(reversed(sample.json)).toJson())).toBe(JSON.stringify(sample.json));
   });
 
-  it('a word without "learn_status" or "id" reads them as absent and writes them as null', () => {
-    const read = DictionaryWordModel.fromJson(without(word, 'learn_status', 'id'));
-    expect([read.id, read.learn_status]).toEqual([null, null]);
-    expect(read.toJson()).toMatchObject({ id: null, learn_status: null });
+  it.each(byName)('%s: a value that is not an object is malformed', (_, sample) => {
+    for (const json of [null, [sample.json], 'text', 3])
+      expect(failingKey(() => sample.fromJson(json))).toBe('');
   });
 
-  describe('records built on the device start from their defaults', () => {
-    it('a dictionary and a word', () => {
-      expect(UserDictionaryModel.create({ title: 'Мой' }).toJson()).toEqual({
-        id: 0,
-        title: 'Мой',
-        title_en: '',
-        words_count: 0,
-        words: [],
-      });
-      expect(DictionaryWordModel.create().toJson()).toMatchObject({
-        id: 0,
-        title: '',
-        isChecked: false,
-        learn_status: null,
-        is_correct: false,
-      });
-      const first = UserDictionaryModel.create();
-      first.words?.push(DictionaryWordModel.create());
-      expect(UserDictionaryModel.create().words).toEqual([]);
-    });
-
-    it('a lesson page has empty lists where a record read from JSON has none', () => {
-      const page = InfoMaterialModel.create({ content: '<p>текст</p>', content_en: '<p>text</p>' });
-      expect(page.toJson()).toMatchObject({ audios: [], content_array: [], content_array_en: [], pdf: null });
-      expect(InfoMaterialModel.fromJson({ content: '<p>текст</p>' }).audios).toBeNull();
-    });
-  });
-
-  describe('a malformed object throws MalformedRecordError naming the key', () => {
-    const cases: [string, FromJson, unknown, string][] = [
-      ['LessonModel without a required "title"', LessonModel.fromJson, without(lesson, 'title'), 'title'],
-      ['LessonModel with a null required "pic"', LessonModel.fromJson, { ...lesson, pic: null }, 'pic'],
-      ['LessonModel with a text "id"', LessonModel.fromJson, { ...lesson, id: '7' }, 'id'],
-      ['LessonModel that is an array', LessonModel.fromJson, [lesson], ''],
-      ['UserModel with a fractional "id"', UserModel.fromJson, { ...user, id: 1.5 }, 'id'],
-      ['UserModel with a text "level"', UserModel.fromJson, { ...user, level: '2.5' }, 'level'],
-      [
-        'UserModel with a passed lesson lacking "id"',
-        UserModel.fromJson,
-        { ...user, lesson_passed: [{ ...lesson, id: null }] },
-        'id',
-      ],
-      [
-        'DictionaryWordModel with a text "isChecked"',
-        DictionaryWordModel.fromJson,
-        { ...word, isChecked: 'true' },
-        'isChecked',
-      ],
-      [
-        'DictionaryWordModel with a numeric "is_correct"',
-        DictionaryWordModel.fromJson,
-        { ...word, is_correct: 1 },
-        'is_correct',
-      ],
-      [
-        'UserDictionaryModel with an object "words"',
-        UserDictionaryModel.fromJson,
-        { ...dictionary, words: {} },
-        'words',
-      ],
-      [
-        'UserDictionaryModel with a word of a bad type',
-        UserDictionaryModel.fromJson,
-        { ...dictionary, words: [{ ...word, audio: 5 }] },
-        'audio',
-      ],
-      [
-        'InfoMaterialModel with a number in "audios"',
-        InfoMaterialModel.fromJson,
-        { ...article, audios: ['a', 3] },
-        'audios',
-      ],
-      [
-        'InfoMaterialModel with a text "created"',
-        InfoMaterialModel.fromJson,
-        { ...article, created: '2024' },
-        'created',
-      ],
-      [
-        'InfoMaterialRouteArgs without "article"',
-        InfoMaterialRouteArgs.fromJson,
-        without(routeArgs, 'article'),
-        'article',
-      ],
-      ['InfoMaterialRouteArgs without "title"', InfoMaterialRouteArgs.fromJson, { article }, 'title'],
-      [
-        'InfoMaterialRouteArgs with a bad article',
-        InfoMaterialRouteArgs.fromJson,
-        { ...routeArgs, article: { ...article, pdf: false } },
-        'pdf',
-      ],
-    ];
-    it.each(cases)('%s', (_, fromJson, json, key) => {
-      expect.assertions(2);
-      try {
-        fromJson(json);
-      } catch (error) {
-        expect(error).toBeInstanceOf(MalformedRecordError);
-        expect((error as MalformedRecordError).key).toBe(key);
+  it.each(byName)(
+    '%s: only the required keys may not be missing or null; the others write null',
+    (_, sample) => {
+      const read = (json: JsonObject, key: string) => {
+        const failed = failingKey(() => sample.fromJson(json));
+        return failed === 'none' ? sample.fromJson(json).toJson()[key] : failed;
+      };
+      for (const key of Object.keys(sample.json)) {
+        const expected = sample.required.includes(key) ? key : null;
+        expect([
+          key,
+          read(without(sample.json, key), key),
+          read({ ...sample.json, [key]: null }, key),
+        ]).toEqual([key, expected, expected]);
       }
-    });
+    },
+  );
+
+  it.each(byName)('%s: a value of another type is malformed, whatever the key', (_, sample) => {
+    const malformed = keysWhere(
+      sample,
+      (key, value) => failingKey(() => sample.fromJson({ ...sample.json, [key]: otherType(value) })) === key,
+    );
+    expect(malformed).toEqual(Object.keys(sample.json));
   });
 
-  describe('texts in the interface language', () => {
-    beforeAll(() => {
-      initLanguage({ stored: 'en', device: null, persist: async () => {} });
-    });
-    afterAll(() => setLanguage('ru'));
+  it.each(byName)('%s: a fraction is malformed unless the key takes one', (_, sample) => {
+    const fractions = keysWhere(
+      sample,
+      (key, value) =>
+        typeof value === 'number' &&
+        failingKey(() => sample.fromJson({ ...sample.json, [key]: 0.5 })) === 'none',
+    );
+    expect(fractions).toEqual(sample.fractions ?? []);
+  });
 
-    const fullLesson = LessonModel.fromJson(lesson);
-    const lessonNoEnglish = LessonModel.fromJson({ ...lesson, title_en: '' });
-    const wordNoEnglish = DictionaryWordModel.fromJson({ ...word, title_en: null, translation_en: '' });
-    const blankWord = DictionaryWordModel.fromJson({});
-    const fullArticle = InfoMaterialModel.fromJson(article);
-    const articleNoEnglish = InfoMaterialModel.fromJson({ ...article, title_en: '', content_en: null });
+  const withLists = byName.filter(([, sample]) => Object.values(sample.json).some(Array.isArray));
 
-    const cases: [string, () => string, string, string][] = [
-      ['LessonModel.getTitle', () => fullLesson.getTitle(), 'Getting acquainted', 'Танысу'],
-      ['LessonModel.getTitle with an empty "title_en"', () => lessonNoEnglish.getTitle(), 'Танысу', 'Танысу'],
-      ['DictionaryWordModel.getTitle', () => DictionaryWordModel.fromJson(word).getTitle(), 'alma', 'алма'],
-      [
-        'DictionaryWordModel.getTranslation',
-        () => DictionaryWordModel.fromJson(word).getTranslation(),
-        'apple',
-        'яблоко',
-      ],
-      ['DictionaryWordModel.getTitle without "title_en"', () => wordNoEnglish.getTitle(), 'алма', 'алма'],
-      [
-        'DictionaryWordModel.getTranslation with it empty',
-        () => wordNoEnglish.getTranslation(),
-        'яблоко',
-        'яблоко',
-      ],
-      ['DictionaryWordModel with neither variant', () => blankWord.getTranslation(), '', ''],
-      [
-        'UserDictionaryModel.getTitle',
-        () => UserDictionaryModel.fromJson(dictionary).getTitle(),
-        'Food',
-        'Еда',
-      ],
-      ['InfoMaterialModel.getTitle', () => fullArticle.getTitle(), 'Nauryz', 'Наурыз'],
-      ['InfoMaterialModel.getContent', () => fullArticle.getContent(), '<p>Nauryz</p>', '<p>Наурыз</p>'],
-      [
-        'InfoMaterialModel.getTitle with an empty "title_en"',
-        () => articleNoEnglish.getTitle(),
-        'Наурыз',
-        'Наурыз',
-      ],
-      [
-        'InfoMaterialModel.getContent without "content_en"',
-        () => articleNoEnglish.getContent(),
-        '<p>Наурыз</p>',
-        '<p>Наурыз</p>',
-      ],
-    ];
-    it.each(cases)('%s', async (_, text, english, russian) => {
-      await setLanguage('en');
-      expect(text()).toBe(english);
-      await setLanguage('ru');
-      expect(text()).toBe(russian);
-    });
+  it.each(withLists)(
+    '%s: one element of another type, or null, in a list makes the record malformed',
+    (_, sample) => {
+      for (const [key, value] of Object.entries(sample.json)) {
+        if (!Array.isArray(value)) continue;
+        for (const bad of [otherType(value[0] ?? null), null]) {
+          const json = { ...sample.json, [key]: [...value, bad] };
+          expect(failingKey(() => sample.fromJson(json))).toBe(`${key}[${value.length}]`);
+        }
+      }
+    },
+  );
+
+  it.each(withLists)('%s: an absent or null list stays apart from an empty one', (_, sample) => {
+    const optionalLists = keysWhere(
+      sample,
+      (key, value) => Array.isArray(value) && !sample.required.includes(key),
+    );
+    for (const key of optionalLists) {
+      const written = [
+        without(sample.json, key),
+        { ...sample.json, [key]: null },
+        { ...sample.json, [key]: [] },
+      ].map((json) => sample.fromJson(json).toJson()[key]);
+      expect([key, ...written]).toEqual([key, null, null, []]);
+    }
+  });
+
+  it('a record shares no list with the JSON it was read from or the JSON it wrote', () => {
+    const json = { audios: ['a.mp3'] };
+    const article = InfoMaterialModel.fromJson(json);
+    json.audios.push('b.mp3');
+    (article.toJson().audios as string[]).push('c.mp3');
+    expect(article.audios).toEqual(['a.mp3']);
+  });
+
+  it('a malformed record nested deep inside makes the outer one malformed, naming its own key', () => {
+    const exercise = { blocks: [{ words: ['барамын'], question_items: [{ question: 'Мен' }] }] };
+    expect(failingKey(() => GrammarModel.fromJson({ type: 'sortable', exercises_en: exercise }))).toBe(
+      'answer',
+    );
   });
 });

@@ -1,0 +1,85 @@
+import { showToast } from '../core/toast';
+import { tr } from '../i18n/tr';
+import { AudiosLessonModel } from '../models/AudiosLessonModel';
+import { GrammarModel } from '../models/GrammarModel';
+import { InfoMaterialModel } from '../models/InfoMaterialModel';
+import { LessonPhotosModel } from '../models/LessonPhotosModel';
+import { LessonWordsModel } from '../models/LessonWordsModel';
+import { LessonWordTextModel } from '../models/LessonWordTextModel';
+import { MozaikaModel } from '../models/MozaikaModel';
+import { NewWordsExerciseModel } from '../models/NewWordsExerciseModel';
+import { VideoDialogModel } from '../models/VideoDialogModel';
+import { VideoReadModel } from '../models/VideoReadModel';
+import { WordExamStatisticsModel } from '../models/WordExamStatisticsModel';
+import { WordModel } from '../models/WordModel';
+import { ApiTransport } from './ApiTransport';
+import { getList as list, getOne as one, isSuccess } from './decode';
+import { decimal } from './paths';
+
+const lesson = (lessonId: number, rest: string): string => `lesson/${decimal(lessonId)}/${rest}`;
+
+export const getLessonWords = (lessonId: number): Promise<LessonWordsModel[]> =>
+  list(lesson(lessonId, 'words'), LessonWordsModel);
+
+export const getLessonCards = (lessonId: number): Promise<WordModel[]> =>
+  list(lesson(lessonId, 'word-cards'), WordModel);
+
+/** `num` is "" for the first reading text and "2" to "5" for the further parts, joined without a slash. */
+export const getLessonWordTexts = (lessonId: number, num = ''): Promise<LessonWordTextModel> =>
+  one(lesson(lessonId, `wordtexts${num}`), LessonWordTextModel);
+
+export const getLessonPhotos = (lessonId: number): Promise<LessonPhotosModel[]> =>
+  list(lesson(lessonId, 'photos'), LessonPhotosModel);
+
+export const getMozaikaItems = (lessonId: number, variant: number): Promise<MozaikaModel[]> =>
+  list(lesson(lessonId, `game-mozaika/${decimal(variant)}`), MozaikaModel);
+
+export const getNewWordsExercises = (lessonId: number): Promise<NewWordsExerciseModel[]> =>
+  list(lesson(lessonId, 'word-exercises'), NewWordsExerciseModel);
+
+export const getGrammarTheory = (lessonId: number): Promise<InfoMaterialModel> =>
+  one(lesson(lessonId, 'grammar'), InfoMaterialModel);
+
+export const getGrammarExercises = (lessonId: number): Promise<GrammarModel[]> =>
+  list(lesson(lessonId, 'grammar/exercises'), GrammarModel);
+
+/** Audio 1 is the main recording; 2 and up are the dialogs in their order. */
+export const getLessonMainAudios = (lessonId: number): Promise<AudiosLessonModel[]> =>
+  list(lesson(lessonId, 'audio/1'), AudiosLessonModel);
+
+export const getLessonDialogAudios = (lessonId: number, audio: number): Promise<AudiosLessonModel[]> =>
+  list(lesson(lessonId, `audio/${decimal(audio)}`), AudiosLessonModel);
+
+export const getDialogExercises = (lessonId: number, audio: number): Promise<GrammarModel[]> =>
+  list(lesson(lessonId, `audio/${decimal(audio)}/exercises`), GrammarModel);
+
+/** Sends the dialog the learner wrote for review; the server wants a title but ignores it. */
+export async function postFormDialog(lessonId: number, audio: number, content: string): Promise<boolean> {
+  const answer = await ApiTransport._post(lesson(lessonId, `audio/${decimal(audio)}/put-dialog`), 'object', {
+    params: { content, title: '_' },
+  });
+  if (!isSuccess(answer)) return false;
+  showToast(tr('toast__form_dialog_on_check'));
+  return true;
+}
+
+export const getVideoDialog = (lessonId: number): Promise<VideoDialogModel> =>
+  one(lesson(lessonId, 'video/1'), VideoDialogModel);
+
+export const getVideoReadExercises = (lessonId: number): Promise<VideoReadModel[]> =>
+  list(lesson(lessonId, 'video/2'), VideoReadModel);
+
+export const getVideoWriteExercises = (lessonId: number): Promise<VideoReadModel[]> =>
+  list(lesson(lessonId, 'video/3'), VideoReadModel);
+
+export const getExamTests = (lessonId: number): Promise<GrammarModel[]> =>
+  list(lesson(lessonId, 'exam/1'), GrammarModel);
+
+export const saveExamTestsProgress = async (lessonId: number): Promise<boolean> =>
+  isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/1/put-progress'), 'object'));
+
+export const getExamWords = (lessonId: number): Promise<WordExamStatisticsModel[]> =>
+  list(lesson(lessonId, 'exam/2'), WordExamStatisticsModel);
+
+export const saveExamStatisticsProgress = async (lessonId: number): Promise<boolean> =>
+  isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/2/put-progress'), 'object'));

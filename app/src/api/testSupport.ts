@@ -1,0 +1,42 @@
+import { toastStore } from '../core/toast';
+import type { CredentialStore } from '../platform/credentialStoreTypes';
+import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
+import { ApiTransport } from './ApiTransport';
+
+/** Test doubles of the device stores: the credential store and the preferences, both in memory. */
+export async function useMemoryStores(): Promise<{
+  secrets: Map<string, string>;
+  disk: Map<string, string>;
+}> {
+  const secrets = new Map<string, string>();
+  const disk = new Map<string, string>();
+  const credentials: CredentialStore = {
+    get: async (key) => secrets.get(key) ?? null,
+    set: async (key, value) => void secrets.set(key, value),
+    remove: async (key) => void secrets.delete(key),
+  };
+  const backend: KeyValueBackend = {
+    getAllKeys: async () => [...disk.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, disk.get(k) ?? null] as const),
+    setItem: async (k, v) => void disk.set(k, v),
+    removeItem: async (k) => void disk.delete(k),
+  };
+  ApiTransport.credentialStore = credentials;
+  setPreferencesStore(await openPreferencesOn(backend));
+  return { secrets, disk };
+}
+
+/** Every toast text shown from now on, in order. */
+export function recordToasts(): string[] {
+  const texts: string[] = [];
+  toastStore.subscribe(() => {
+    const toast = toastStore.get();
+    if (toast) texts.push(toast.text);
+  });
+  return texts;
+}
+
+/** Routes fetch through Node's own HTTP client (see test/nodeEnvironment.js). */
+export function useNodeFetch(): void {
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+}

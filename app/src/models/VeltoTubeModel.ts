@@ -1,0 +1,27 @@
+import { variantText } from '../i18n/variant';
+import { defineRecord, int, text } from './record';
+
+const video = defineRecord('VeltoTubeModel', {
+  id: int,
+  title: text,
+  content: text,
+  title_en: text,
+  content_en: text,
+  /** The YouTube video id. */
+  videoId: text.required,
+});
+
+/** One video of the video feed. */
+export class VeltoTubeModel extends video.Base {
+  static fromJson(json: unknown): VeltoTubeModel {
+    return new VeltoTubeModel(video.read(json));
+  }
+
+  getTitle(): string {
+    return variantText(this.title, this.title_en);
+  }
+
+  getContent(): string {
+    return variantText(this.content, this.content_en);
+  }
+}
