@@ -1,5 +1,6 @@
 // Benchmarks of the server and the web build, each beside a baseline measured in the same run on this
 // machine, so the ratio means something wherever it runs. Loopback only; every loop is bounded.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -11,6 +12,8 @@ import autocannon from 'autocannon';
 import { chromium } from '@playwright/test';
 
 import { buildServer } from '../server/dist/app.js';
+import { loadConfig } from '../server/dist/config.js';
+import { migrate, openStorage } from '../server/dist/db/database.js';
 import { findChromium } from '../e2e/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +35,10 @@ const bare = http.createServer((_req, res) => {
 });
 const barePort = await listen(bare);
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-bench-'));
-const app = await buildServer({ port: 0, host: '127.0.0.1', dataDir, webDir, logLevel: 'silent' });
+const config = { ...loadConfig({}), port: 0, dataDir, webDir, logLevel: 'silent' };
+const storage = openStorage(config);
+await migrate(storage);
+const app = await buildServer(config, { storage });
 const velto = await app.listen({ port: 0, host: '127.0.0.1' });
 
 const bareRps = await load(`http://127.0.0.1:${barePort}/`);
@@ -93,3 +99,14 @@ console.table([
 console.log(
   `first page script: ${kb(entryBytes.length)} minified, ${kb(zlib.gzipSync(entryBytes).length)} gzip`,
 );
+
+// 4. The API routes under load, the server in a process of its own: bench/server/run.mjs.
+await new Promise((resolve, reject) => {
+  const child = spawn(process.execPath, [path.join(root, 'bench', 'server', 'run.mjs')], {
+    stdio: 'inherit',
+  });
+  child.once('error', reject);
+  child.once('exit', (code) =>
+    code === 0 ? resolve() : reject(new Error(`bench/server/run.mjs stopped with ${code}`)),
+  );
+});

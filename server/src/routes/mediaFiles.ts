@@ -1,9 +1,60 @@
-import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { serverRoot } from '../config.js';
 import type { Velto } from '../context.js';
 
-/** Uploaded avatars and course media under /media/. */
+// An avatar's name is random and a new picture gets a new name, so its file never changes.
+const AVATAR_AGE = 365 * 24 * 60 * 60 * 1000;
+// Course media keep their names across imports, so a new import must show within minutes.
+const COURSE_AGE = 10 * 60 * 1000;
+
+/** The course's pictures, recordings and documents, shipped beside the server. */
+const courseMediaDir = path.join(serverRoot, 'content', 'media');
+
+const nosniff = (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff');
+
+/**
+ * Uploaded avatars and course media under /media/: GET and HEAD of files only, no listings, no dot
+ * files; a missing file is the usual JSON 404. Either folder may not exist yet.
+ */
 export async function mediaFiles(media: FastifyInstance, velto: Velto): Promise<void> {
-  void media;
-  void velto;
+  const common = {
+    decorateReply: false,
+    index: false,
+    list: false,
+    redirect: false,
+    dotfiles: 'ignore',
+    suppressWarning: true,
+  } as const;
+
+  await media.register(fastifyStatic, {
+    ...common,
+    root: path.join(velto.config.dataDir, 'avatars'),
+    prefix: '/avatars/',
+    maxAge: AVATAR_AGE,
+    immutable: true,
+    setHeaders: (reply: FastifyReply) => {
+      nosniff(reply);
+      // The app's development server runs on another port of the same host and shows them too.
+      reply.header('Cross-Origin-Resource-Policy', 'same-site');
+      // Uploads are someone's bytes: even opened on their own, they run nothing.
+      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+
+  await media.register(fastifyStatic, {
+    ...common,
+    root: courseMediaDir,
+    prefix: '/course/',
+    maxAge: COURSE_AGE,
+    setHeaders: (reply: FastifyReply) => {
+      nosniff(reply);
+      // Public lesson material, also drawn inside the sandboxed frame that shows an article's HTML,
+      // whose origin is opaque and so belongs to no site.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
+  });
 }
