@@ -1,12 +1,12 @@
 // The baseline: bare node:http answering, from memory, the bytes Velto answered for each path. The
-// parent sends { answers: { [path]: { type, body (base64) } } } and hears back { port }.
+// parent sends { answers: { [path]: { headers, body (base64) } } } and hears back { port }.
 import http from 'node:http';
 
 process.once('message', ({ answers }) => {
   const table = new Map(
-    Object.entries(answers).map(([url, { type, body }]) => [
+    Object.entries(answers).map(([url, { headers, body }]) => [
       url,
-      { type, body: Buffer.from(body, 'base64') },
+      { headers, body: Buffer.from(body, 'base64') },
     ]),
   );
   const server = http.createServer((req, res) => {
@@ -15,7 +15,7 @@ process.once('message', ({ answers }) => {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': answer.type, 'content-length': answer.body.length });
+    res.writeHead(200, { ...answer.headers, 'content-length': answer.body.length });
     res.end(answer.body);
   });
   server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }));

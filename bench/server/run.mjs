@@ -5,6 +5,7 @@
 //   node bench/server/run.mjs                   the built server (npm run build -w server first)
 //   BENCH_SERVER=tsx node bench/server/run.mjs  the sources through tsx, no build needed
 //   BENCH_SECONDS=2 ...                         shorter runs (10 s each by default)
+//   BENCH_ROUNDS=5 ...                          more alternating rounds (3 by default); medians are shown
 import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -17,6 +18,8 @@ import autocannon from 'autocannon';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const seconds = Number(process.env.BENCH_SECONDS || 10);
+// The two servers take turns, and the median round is kept: a shared machine's speed drifts.
+const rounds = Number(process.env.BENCH_ROUNDS || 3);
 const connections = 100;
 const routes = ['/api/levels', '/api/lessons/A1'];
 
@@ -121,6 +124,9 @@ async function load(url, headers) {
   };
 }
 
+/** The run of median throughput, with its own latencies. */
+const median = (runs) => [...runs].sort((a, b) => a.rps - b.rps)[Math.floor(runs.length / 2)];
+
 const velto = await startVelto();
 let bare = null;
 try {
@@ -133,14 +139,26 @@ try {
     if (!response.ok) throw new Error(`${route}: ${response.status}`);
     const body = Buffer.from(await response.arrayBuffer());
     sizes[route] = body.length;
-    answers[route] = { type: response.headers.get('content-type'), body: body.toString('base64') };
+    // The same bytes on the wire: the body and every header Velto sends but those of the connection.
+    const sent = Object.fromEntries(
+      [...response.headers].filter(
+        ([name]) => !['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name),
+      ),
+    );
+    answers[route] = { headers: sent, body: body.toString('base64') };
   }
   bare = await startBare(answers);
 
   const rows = [];
   for (const route of routes) {
-    const ours = await load(velto.base + route, headers);
-    const base = await load(bare.base + route, headers);
+    const ourRuns = [];
+    const baseRuns = [];
+    for (let round = 0; round < rounds; round++) {
+      ourRuns.push(await load(velto.base + route, headers));
+      baseRuns.push(await load(bare.base + route, headers));
+    }
+    const ours = median(ourRuns);
+    const base = median(baseRuns);
     rows.push({
       route: `GET ${route} (${sizes[route]} B)`,
       'velto req/s': ours.rps,
@@ -150,7 +168,9 @@ try {
       'bare p50/p99 ms': `${base.p50} / ${base.p99}`,
     });
   }
-  console.log(`${connections} connections, ${seconds} s per run, autocannon in the benchmark process`);
+  console.log(
+    `${connections} connections, ${rounds} alternating rounds of ${seconds} s (median shown), autocannon in the benchmark process`,
+  );
   console.table(rows);
 } finally {
   bare?.stop();

@@ -17,8 +17,11 @@ export type Velto = {
   mailer: Mailer;
   /** Sign-in, sign-up and reset attempts, per address and per e-mail. */
   authLimiter: RateLimiter;
-  /** Serialised content answers; cleared by every course import. */
-  cache: Map<string, string>;
+  /**
+   * What is the same for every learner, by key: serialised answers and the shapes they are built from.
+   * Course content changes only by an import, which clears it.
+   */
+  cache: Map<string, unknown>;
 };
 
 declare module 'fastify' {
@@ -40,11 +43,15 @@ export function requireUser(request: FastifyRequest): number {
 export const sendJsonText = (reply: FastifyReply, text: string) =>
   reply.type('application/json; charset=utf-8').send(text);
 
-/** Reads a cached answer, building and keeping it on a miss. */
+/** Reads a cached answer as JSON text, building and keeping it on a miss. */
 export async function cached(velto: Velto, key: string, build: () => Promise<unknown>): Promise<string> {
-  const hit = velto.cache.get(key);
-  if (hit !== undefined) return hit;
-  const text = JSON.stringify(await build());
-  velto.cache.set(key, text);
-  return text;
+  return memo(velto, `json:${key}`, async () => JSON.stringify(await build()));
+}
+
+/** Reads a value kept for everyone, building and keeping it on a miss. */
+export async function memo<T>(velto: Velto, key: string, build: () => Promise<T>): Promise<T> {
+  if (velto.cache.has(key)) return velto.cache.get(key) as T;
+  const value = await build();
+  velto.cache.set(key, value);
+  return value;
 }

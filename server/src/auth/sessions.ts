@@ -1,8 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/database.js';
+import { preparedQuery, type Db } from '../db/database.js';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+const sessionQuery = preparedQuery<{ user_id: number; expires: number }, [tokenHash: string]>((db) =>
+  db.selectFrom('sessions').select(['user_id', 'expires']).where('token_hash', '=', ''),
+);
 
 type Cached = { userId: number; expires: number; checked: number };
 
@@ -36,11 +40,7 @@ export class Sessions {
     const cached = this.recent.get(key);
     if (cached && now - cached.checked < Sessions.REMEMBER_MS)
       return cached.expires > now ? cached.userId : null;
-    const row = await this.db
-      .selectFrom('sessions')
-      .select(['user_id', 'expires'])
-      .where('token_hash', '=', key)
-      .executeTakeFirst();
+    const [row] = await sessionQuery(this.db, key);
     if (!row || row.expires <= now) {
       this.recent.delete(key);
       return null;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely';
 import { Migrator, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
 
@@ -42,7 +42,7 @@ export function openStorage(config: Config): Storage {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
     dialect: 'sqlite',
     describe: file,
   };
@@ -59,4 +59,44 @@ export async function migrate(storage: Storage): Promise<void> {
       cause: error,
     });
   }
+}
+
+/**
+ * Kysely prepares every query anew; preparing costs more than running the small queries of a request.
+ * Statements are kept by their SQL text (the values are bound separately), a bounded number of them.
+ */
+function reusingStatements(sqlite: SQLite.Database) {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= 1000) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/**
+ * A query built once and run with new values: for the few queries every signed-in request makes,
+ * building and compiling the query costs more than running it. `build` is given placeholder values,
+ * and `run` passes the real ones in the order the query's values appear.
+ */
+export function preparedQuery<Row, Values extends unknown[]>(
+  build: (db: Db) => { compile(): CompiledQuery<Row> },
+): (db: Db, ...values: Values) => Promise<Row[]> {
+  const compiled = new WeakMap<Db, CompiledQuery<Row>>();
+  return async (db, ...values) => {
+    let query = compiled.get(db);
+    if (query === undefined) {
+      query = build(db).compile();
+      compiled.set(db, query);
+    }
+    if (query.parameters.length !== values.length) throw new Error('a prepared query needs every value');
+    return (await db.executeQuery<Row>({ ...query, parameters: values })).rows;
+  };
 }

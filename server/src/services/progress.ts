@@ -1,4 +1,5 @@
-import { cached, type Velto } from '../context.js';
+import { cached, memo, type Velto } from '../context.js';
+import { preparedQuery } from '../db/database.js';
 import { notFound } from '../http/errors.js';
 import { lessonJson } from './lessonRecords.js';
 
@@ -6,71 +7,84 @@ import { lessonJson } from './lessonRecords.js';
 const percentOf = (passed: number, total: number): number =>
   total === 0 ? 0 : Math.trunc((passed * 100) / total);
 
+/** The course's levels with their lessons: the same for everyone, kept until the next import. */
+const levelShape = (velto: Velto) =>
+  memo(velto, 'levels:shape', async () => {
+    const levels = await velto.db.selectFrom('levels').select('code').orderBy('position').execute();
+    const lessons = await velto.db.selectFrom('lessons').select(['id', 'level']).execute();
+    const levelOf = new Map(lessons.map((lesson) => [lesson.id, lesson.level]));
+    const counts = new Map<string, number>();
+    for (const lesson of lessons) counts.set(lesson.level, (counts.get(lesson.level) ?? 0) + 1);
+    return { codes: levels.map((level) => level.code), levelOf, counts };
+  });
+
+/** The learner's own rows: one indexed read per request, the rest of an answer comes from memory. */
+const progressQuery = preparedQuery<{ lesson_id: number; passed: number | null }, [userId: number]>((db) =>
+  db.selectFrom('lesson_progress').select(['lesson_id', 'passed']).where('user_id', '=', 0),
+);
+const progressOf = (velto: Velto, userId: number) => progressQuery(velto.db, userId);
+
 /** The levels in course order with the learner's share of passed lessons; a guest's are all 0. */
 export async function levelsAnswer(velto: Velto, userId: number | null): Promise<string> {
-  if (userId === null) {
-    return cached(velto, 'levels', async () => {
-      const rows = await velto.db.selectFrom('levels').select('code').orderBy('position').execute();
-      return rows.map((row) => ({ level: row.code, progress: 0 }));
-    });
+  const shape = await levelShape(velto);
+  if (userId === null)
+    return cached(velto, 'levels', async () => shape.codes.map((level) => ({ level, progress: 0 })));
+  const passed = new Map<string, number>();
+  for (const row of await progressOf(velto, userId)) {
+    const level = shape.levelOf.get(row.lesson_id);
+    if (row.passed !== null && level !== undefined) passed.set(level, (passed.get(level) ?? 0) + 1);
   }
-  const rows = await velto.db
-    .selectFrom('levels')
-    .leftJoin('lessons', 'lessons.level', 'levels.code')
-    .leftJoin('lesson_progress', (join) =>
-      join
-        .onRef('lesson_progress.lesson_id', '=', 'lessons.id')
-        .on('lesson_progress.user_id', '=', userId)
-        .on('lesson_progress.passed', 'is not', null),
-    )
-    .select((eb) => [
-      'levels.code',
-      eb.fn.count<number | string>('lessons.id').as('lessons'),
-      eb.fn.count<number | string>('lesson_progress.lesson_id').as('passed'),
-    ])
-    .groupBy(['levels.code', 'levels.position'])
-    .orderBy('levels.position')
-    .execute();
   return JSON.stringify(
-    rows.map((row) => ({ level: row.code, progress: percentOf(Number(row.passed), Number(row.lessons)) })),
+    shape.codes.map((level) => ({
+      level,
+      progress: percentOf(passed.get(level) ?? 0, shape.counts.get(level) ?? 0),
+    })),
   );
+}
+
+/**
+ * A level's lessons as JSON text cut around the learner's two fields, so that a learner's list is
+ * joined from kept pieces: `head` ends before the value of "is_passed", `middle` runs to the value of
+ * "is_started". Null for a level the course does not have.
+ */
+type LessonPieces = { id: number; head: string; middle: string };
+
+async function lessonPieces(velto: Velto, level: string): Promise<LessonPieces[] | null> {
+  const key = `lessons:pieces:${level}`;
+  if (velto.cache.has(key)) return velto.cache.get(key) as LessonPieces[];
+  const { db, config } = velto;
+  const known = await db.selectFrom('levels').select('code').where('code', '=', level).executeTakeFirst();
+  // Unknown codes are not kept: any text may be asked for.
+  if (!known) return null;
+  const rows = await db
+    .selectFrom('lessons')
+    .selectAll()
+    .where('level', '=', level)
+    .orderBy('position')
+    .execute();
+  const pieces = rows.map((row) => {
+    const text = JSON.stringify(lessonJson(row, null, config.publicUrl));
+    // Keys cannot occur unescaped inside a JSON string, and these two are written last but two.
+    const passedAt = text.lastIndexOf('"is_passed":0') + '"is_passed":'.length;
+    const startedAt = text.lastIndexOf('"is_started":0') + '"is_started":'.length;
+    return { id: row.id, head: text.slice(0, passedAt), middle: text.slice(passedAt + 1, startedAt) };
+  });
+  velto.cache.set(key, pieces);
+  return pieces;
 }
 
 /** The lessons of a level in course order, started and passed as the learner stands; 404 for no such level. */
 export async function lessonsAnswer(velto: Velto, level: string, userId: number | null): Promise<string> {
-  const { db, config } = velto;
-  const requireLevel = async () => {
-    const known = await db.selectFrom('levels').select('code').where('code', '=', level).executeTakeFirst();
-    if (!known) throw notFound();
-  };
-  if (userId === null) {
-    return cached(velto, `lessons/${level}`, async () => {
-      const rows = await db
-        .selectFrom('lessons')
-        .selectAll()
-        .where('level', '=', level)
-        .orderBy('position')
-        .execute();
-      if (rows.length === 0) await requireLevel();
-      return rows.map((row) => lessonJson(row, null, config.publicUrl));
-    });
-  }
-  const rows = await db
-    .selectFrom('lessons')
-    .leftJoin('lesson_progress', (join) =>
-      join.onRef('lesson_progress.lesson_id', '=', 'lessons.id').on('lesson_progress.user_id', '=', userId),
-    )
-    .selectAll('lessons')
-    .select(['lesson_progress.started', 'lesson_progress.passed'])
-    .where('lessons.level', '=', level)
-    .orderBy('lessons.position')
-    .execute();
-  if (rows.length === 0) await requireLevel();
-  return JSON.stringify(
-    rows.map(({ started, passed, ...row }) =>
-      lessonJson(row, { started: started !== null, passed: passed !== null }, config.publicUrl),
-    ),
-  );
+  const pieces = await lessonPieces(velto, level);
+  if (pieces === null) throw notFound();
+  const states = new Map<number, boolean>();
+  if (userId !== null)
+    for (const row of await progressOf(velto, userId)) states.set(row.lesson_id, row.passed !== null);
+  const lessons = pieces.map(({ id, head, middle }) => {
+    const passed = states.get(id);
+    return `${head}${passed ? 1 : 0}${middle}${passed === false ? 1 : 0}}`;
+  });
+  return `[${lessons.join(',')}]`;
 }
 
 /** What the learner's record says about the lesson just opened; an absent key leaves the stored value. */
