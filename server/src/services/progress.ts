@@ -1,5 +1,8 @@
+import type { Transaction } from 'kysely';
+
 import { cached, memo, type Velto } from '../context.js';
 import { preparedQuery } from '../db/database.js';
+import type { Database } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { lessonJson } from './lessonRecords.js';
 
@@ -99,26 +102,44 @@ export async function startLesson(
   now = Date.now(),
 ): Promise<void> {
   await velto.db.transaction().execute(async (trx) => {
-    const lesson = await trx.selectFrom('lessons').select('id').where('id', '=', lessonId).executeTakeFirst();
-    if (!lesson) throw notFound();
     const changes: LastLesson = {};
     if (last.last_lesson !== undefined) changes.last_lesson = last.last_lesson;
     if (last.last_lesson_name !== undefined) changes.last_lesson_name = last.last_lesson_name;
+    await markStarted(trx, userId, lessonId, now, {});
     if (Object.keys(changes).length > 0)
       await trx.updateTable('users').set(changes).where('id', '=', userId).execute();
-    await trx
-      .insertInto('lesson_progress')
-      .values({
-        user_id: userId,
-        lesson_id: lessonId,
-        started: now,
-        test_done: 0,
-        stats_done: 0,
-        passed: null,
-      })
-      .onConflict((oc) => oc.columns(['user_id', 'lesson_id']).doNothing())
-      .execute();
   });
+}
+
+type Done = { test_done?: number; stats_done?: number };
+
+/** The learner's row of a lesson, made started if it is new, with the reports in `done` set; 404 for no such lesson. */
+async function markStarted(
+  trx: Transaction<Database>,
+  userId: number,
+  lessonId: number,
+  now: number,
+  done: Done,
+) {
+  const lesson = await trx.selectFrom('lessons').select('id').where('id', '=', lessonId).executeTakeFirst();
+  if (!lesson) throw notFound();
+  await trx
+    .insertInto('lesson_progress')
+    .values({
+      user_id: userId,
+      lesson_id: lessonId,
+      started: now,
+      test_done: 0,
+      stats_done: 0,
+      passed: null,
+      ...done,
+    })
+    .onConflict((oc) =>
+      Object.keys(done).length > 0
+        ? oc.columns(['user_id', 'lesson_id']).doUpdateSet(done)
+        : oc.columns(['user_id', 'lesson_id']).doNothing(),
+    )
+    .execute();
 }
 
 /** The two reports of a lesson's final check: the exam test and the word statistics. */
@@ -137,21 +158,7 @@ export async function reportExam(
 ): Promise<void> {
   const done = report === 'test' ? { test_done: 1 } : { stats_done: 1 };
   await velto.db.transaction().execute(async (trx) => {
-    const lesson = await trx.selectFrom('lessons').select('id').where('id', '=', lessonId).executeTakeFirst();
-    if (!lesson) throw notFound();
-    await trx
-      .insertInto('lesson_progress')
-      .values({
-        user_id: userId,
-        lesson_id: lessonId,
-        started: now,
-        test_done: 0,
-        stats_done: 0,
-        passed: null,
-        ...done,
-      })
-      .onConflict((oc) => oc.columns(['user_id', 'lesson_id']).doUpdateSet(done))
-      .execute();
+    await markStarted(trx, userId, lessonId, now, done);
     await trx
       .updateTable('lesson_progress')
       .set({ passed: now })
