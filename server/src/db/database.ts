@@ -2,8 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely';
-import { Migrator, type MigrationProvider } from 'kysely/migration';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type CompiledQuery,
+  type MigrationProvider,
+} from 'kysely';
 import pg from 'pg';
 
 import type { Config } from '../config.js';
