@@ -104,6 +104,11 @@ describe('sign-up and sign-in', () => {
     expect(answer.headers.get('api-token')).toBeTruthy();
   });
 
+  test('an address in Cyrillic letters is an address', async () => {
+    const { email, passwd } = await server.signUp({ email: `ерлан${Date.now()}@пример.қаз` });
+    expect((await signIn(email, passwd)).status).toBe(200);
+  });
+
   test('a wrong password and an unknown address answer alike', async () => {
     const { email } = await server.signUp();
     const answers = await Promise.all([
@@ -129,6 +134,13 @@ describe('sign-up and sign-in', () => {
     ['an empty field', { ...good, firstname: '' }, 'firstname', 'error_empty_fields'],
     ['an address without a domain dot', { ...good, email: 'erlan@example' }, 'email', 'error_invalid_email'],
     ['a blank after the address', { ...good, email: 'erlan@example.com ' }, 'email', 'error_invalid_email'],
+    [
+      'a blank inside the address',
+      { ...good, email: 'erlan ahmet@example.com' },
+      'email',
+      'error_invalid_email',
+    ],
+    ['an empty domain label', { ...good, email: 'erlan@example..com' }, 'email', 'error_invalid_email'],
     [
       'a mismatched confirmation',
       { ...good, passwd_confirmation: 'long enougH' },

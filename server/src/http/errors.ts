@@ -1,5 +1,13 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
+/**
+ * An e-mail address as the app accepts it: no blank, one "@", a domain with a dot, letters of any
+ * script (the schema's own "email" format would refuse пользователь@пример.kz, which the app sends).
+ */
+export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$';
+
+export const emailSchema = { type: 'string', minLength: 1, maxLength: 254, pattern: EMAIL_PATTERN } as const;
+
 /** An answer other than 2xx with its JSON body; the error handler sends it as it is. */
 export class HttpError extends Error {
   constructor(
@@ -43,6 +51,6 @@ export function validationError(errors: FastifySchemaValidationError[]): HttpErr
 function messageOf(error: FastifySchemaValidationError): string {
   if (error.keyword === 'required' || (error.keyword === 'minLength' && error.params.limit === 1))
     return 'error_empty_fields';
-  if (error.keyword === 'format' && error.params.format === 'email') return 'error_invalid_email';
+  if (error.keyword === 'pattern' && error.params.pattern === EMAIL_PATTERN) return 'error_invalid_email';
   return error.message ?? 'is not valid';
 }

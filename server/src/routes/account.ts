@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser, type Velto } from '../context.js';
-import { HttpError } from '../http/errors.js';
+import { emailSchema, HttpError } from '../http/errors.js';
 import {
   AVATAR_BODY_LIMIT,
   changePassword,
@@ -21,7 +21,7 @@ import {
 } from '../services/accounts.js';
 
 const name = { type: 'string', minLength: 1, maxLength: 100 } as const;
-const email = { type: 'string', minLength: 1, maxLength: 254, format: 'email' } as const;
+const email = emailSchema;
 // The length rule of a new password is checked by the handler, which names it in its message.
 const password = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 const optionalText = { type: ['string', 'null'], maxLength: 200 } as const;
