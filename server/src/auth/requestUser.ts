@@ -8,14 +8,25 @@ const BEARER = /^bearer ([A-Za-z0-9_-]{1,200})$/i;
 export function readRequestUser(api: FastifyInstance, sessions: Sessions): void {
   api.decorateRequest('userId', null);
   api.decorateRequest('token', null);
-  api.addHook('onRequest', async (request) => {
+  // A callback hook: most requests are answered from the recent lookups, with no promise to wait on.
+  api.addHook('onRequest', (request, _reply, done) => {
     const header = request.headers.authorization;
-    if (typeof header !== 'string') return;
-    const match = BEARER.exec(header.trim());
-    if (!match?.[1]) return;
-    const userId = await sessions.userOf(match[1]);
-    if (userId === null) return;
-    request.userId = userId;
-    request.token = match[1];
+    const token = typeof header === 'string' ? BEARER.exec(header.trim())?.[1] : undefined;
+    if (!token) return done();
+    const signIn = (userId: number | null) => {
+      if (userId !== null) {
+        request.userId = userId;
+        request.token = token;
+      }
+    };
+    const known = sessions.remembered(token);
+    if (known !== undefined) {
+      signIn(known);
+      return done();
+    }
+    sessions.userOf(token).then((userId) => {
+      signIn(userId);
+      done();
+    }, done);
   });
 }

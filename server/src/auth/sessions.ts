@@ -36,10 +36,9 @@ export class Sessions {
 
   /** The user a token signs in, or null for an unknown or expired one. */
   async userOf(token: string, now = Date.now()): Promise<number | null> {
+    const known = this.remembered(token, now);
+    if (known !== undefined) return known;
     const key = hashOf(token);
-    const cached = this.recent.get(key);
-    if (cached && now - cached.checked < Sessions.REMEMBER_MS)
-      return cached.expires > now ? cached.userId : null;
     const [row] = await sessionQuery(this.db, key);
     if (!row || row.expires <= now) {
       this.recent.delete(key);
@@ -48,6 +47,13 @@ export class Sessions {
     if (this.recent.size >= Sessions.REMEMBER_MAX) this.recent.clear();
     this.recent.set(key, { userId: row.user_id, expires: row.expires, checked: now });
     return row.user_id;
+  }
+
+  /** What a recent lookup found for the token, without waiting: undefined when it must be read again. */
+  remembered(token: string, now = Date.now()): number | null | undefined {
+    const cached = this.recent.get(hashOf(token));
+    if (!cached || now - cached.checked >= Sessions.REMEMBER_MS) return undefined;
+    return cached.expires > now ? cached.userId : null;
   }
 
   /** Ends every session of the user except the one of `keepToken` (none when null). */

@@ -21,11 +21,53 @@ const levelShape = (velto: Velto) =>
     return { codes: levels.map((level) => level.code), levelOf, counts };
   });
 
-/** The learner's own rows: one indexed read per request, the rest of an answer comes from memory. */
-const progressQuery = preparedQuery<{ lesson_id: number; passed: number | null }, [userId: number]>((db) =>
+type ProgressRow = { lesson_id: number; passed: number | null };
+
+/** The learner's own rows: one indexed read, the rest of an answer comes from memory. */
+const progressQuery = preparedQuery<ProgressRow, [userId: number]>((db) =>
   db.selectFrom('lesson_progress').select(['lesson_id', 'passed']).where('user_id', '=', 0),
 );
-const progressOf = (velto: Velto, userId: number) => progressQuery(velto.db, userId);
+
+/**
+ * Learners' rows remembered between requests. Only with SQLite: this process is then the one writer
+ * of the file, and every write below forgets the learner's rows; with PostgreSQL other processes may
+ * write, so the rows are read each time. Kept in the content cache, so an import forgets them too.
+ * `writes` counts each learner's writes, so that a read begun before a write does not keep its rows.
+ */
+type RememberedProgress = { rows: Map<number, ProgressRow[]>; writes: Map<number, number> };
+const REMEMBER_LEARNERS = 50_000;
+
+function rememberedProgress(velto: Velto): RememberedProgress | null {
+  if (velto.dialect !== 'sqlite') return null;
+  let remembered = velto.cache.get('progress:rows') as RememberedProgress | undefined;
+  if (remembered === undefined) {
+    remembered = { rows: new Map(), writes: new Map() };
+    velto.cache.set('progress:rows', remembered);
+  }
+  return remembered;
+}
+
+async function progressOf(velto: Velto, userId: number): Promise<ProgressRow[]> {
+  const remembered = rememberedProgress(velto);
+  const hit = remembered?.rows.get(userId);
+  if (hit !== undefined) return hit;
+  const writesBefore = remembered?.writes.get(userId) ?? 0;
+  const rows = await progressQuery(velto.db, userId);
+  if (remembered && (remembered.writes.get(userId) ?? 0) === writesBefore) {
+    if (remembered.rows.size >= REMEMBER_LEARNERS) remembered.rows.clear();
+    remembered.rows.set(userId, rows);
+  }
+  return rows;
+}
+
+/** After a write of the learner's progress: the next read goes to the database. */
+function forgetProgress(velto: Velto, userId: number): void {
+  const remembered = rememberedProgress(velto);
+  if (!remembered) return;
+  remembered.rows.delete(userId);
+  if (remembered.writes.size >= REMEMBER_LEARNERS) remembered.writes.clear();
+  remembered.writes.set(userId, (remembered.writes.get(userId) ?? 0) + 1);
+}
 
 /** The levels in course order with the learner's share of passed lessons; a guest's are all 0. */
 export async function levelsAnswer(velto: Velto, userId: number | null): Promise<string> {
@@ -101,14 +143,18 @@ export async function startLesson(
   last: LastLesson,
   now = Date.now(),
 ): Promise<void> {
-  await velto.db.transaction().execute(async (trx) => {
-    const changes: LastLesson = {};
-    if (last.last_lesson !== undefined) changes.last_lesson = last.last_lesson;
-    if (last.last_lesson_name !== undefined) changes.last_lesson_name = last.last_lesson_name;
-    await markStarted(trx, userId, lessonId, now, {});
-    if (Object.keys(changes).length > 0)
-      await trx.updateTable('users').set(changes).where('id', '=', userId).execute();
-  });
+  try {
+    await velto.db.transaction().execute(async (trx) => {
+      const changes: LastLesson = {};
+      if (last.last_lesson !== undefined) changes.last_lesson = last.last_lesson;
+      if (last.last_lesson_name !== undefined) changes.last_lesson_name = last.last_lesson_name;
+      await markStarted(trx, userId, lessonId, now, {});
+      if (Object.keys(changes).length > 0)
+        await trx.updateTable('users').set(changes).where('id', '=', userId).execute();
+    });
+  } finally {
+    forgetProgress(velto, userId);
+  }
 }
 
 type Done = { test_done?: number; stats_done?: number };
@@ -157,16 +203,20 @@ export async function reportExam(
   now = Date.now(),
 ): Promise<void> {
   const done = report === 'test' ? { test_done: 1 } : { stats_done: 1 };
-  await velto.db.transaction().execute(async (trx) => {
-    await markStarted(trx, userId, lessonId, now, done);
-    await trx
-      .updateTable('lesson_progress')
-      .set({ passed: now })
-      .where('user_id', '=', userId)
-      .where('lesson_id', '=', lessonId)
-      .where('test_done', '=', 1)
-      .where('stats_done', '=', 1)
-      .where('passed', 'is', null)
-      .execute();
-  });
+  try {
+    await velto.db.transaction().execute(async (trx) => {
+      await markStarted(trx, userId, lessonId, now, done);
+      await trx
+        .updateTable('lesson_progress')
+        .set({ passed: now })
+        .where('user_id', '=', userId)
+        .where('lesson_id', '=', lessonId)
+        .where('test_done', '=', 1)
+        .where('stats_done', '=', 1)
+        .where('passed', 'is', null)
+        .execute();
+    });
+  } finally {
+    forgetProgress(velto, userId);
+  }
 }
