@@ -2,16 +2,14 @@
  * @jest-environment ./test/nodeEnvironment.js
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { hideToast } from '../core/toast';
 import { initLanguage } from '../i18n/language';
 import type { JsonObject } from '../models/json';
 import { UserModel } from '../models/UserModel';
 import { setPreferencesStore } from '../platform/preferences';
 import { Api } from './Api';
 import { ApiTransport } from './ApiTransport';
-import { recordToasts, useMemoryStores, useNodeFetch } from './testSupport';
+import { closeLocally, listenLocally, recordToasts, useMemoryStores, useNodeFetch } from './testSupport';
 
 type Seen = { method: string; url: string; body: string };
 type Reply = { status: number; body: unknown; headers?: http.OutgoingHttpHeaders };
@@ -38,14 +36,9 @@ let stores: Awaited<ReturnType<typeof useMemoryStores>>;
 let base = '';
 beforeAll(async () => {
   useNodeFetch();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  base = await listenLocally(server);
 });
-afterAll(async () => {
-  hideToast();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeLocally(server));
 beforeEach(async () => {
   initLanguage({ stored: 'en', device: null, persist: async () => {} });
   stores = await useMemoryStores();

@@ -1,4 +1,7 @@
-import { toastStore } from '../core/toast';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { hideToast, toastStore } from '../core/toast';
 import type { CredentialStore } from '../platform/credentialStoreTypes';
 import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
 import { ApiTransport } from './ApiTransport';
@@ -39,4 +42,17 @@ export function recordToasts(): string[] {
 /** Routes fetch through Node's own HTTP client (see test/nodeEnvironment.js). */
 export function useNodeFetch(): void {
   globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+}
+
+/** Starts a test server on a free loopback port; answers the API root on it. */
+export async function listenLocally(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+}
+
+/** Stops a test server, with the toast it may have left. */
+export async function closeLocally(server: Server): Promise<void> {
+  hideToast();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
 }

@@ -2,15 +2,15 @@
  * @jest-environment ./test/nodeEnvironment.js
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { hideToast, toastStore } from '../core/toast';
+import { toastStore } from '../core/toast';
 import { initLanguage } from '../i18n/language';
 import { UserModel } from '../models/UserModel';
 import type { CredentialStore } from '../platform/credentialStoreTypes';
 import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
 import { ApiTransport } from './ApiTransport';
 import { Api } from './Api';
+import { closeLocally, listenLocally } from './testSupport';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -57,16 +57,11 @@ let base = '';
 beforeAll(async () => {
   // Real HTTP through Node's fetch (see test/nodeEnvironment.js).
   globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  base = await listenLocally(server);
   ApiTransport.credentialStore = memoryCredentials;
   setPreferencesStore(await openPreferencesOn(memoryDisk));
 });
-afterAll(async () => {
-  hideToast();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeLocally(server));
 beforeEach(async () => {
   initLanguage({ stored: 'en', device: null, persist: async () => {} });
   Api.configure(base);
