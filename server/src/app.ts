@@ -56,6 +56,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const sweep = setInterval(() => void velto.sessions.sweep().catch(() => undefined), 60 * 60 * 1000);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
+  await watchCourse(app, velto);
 
   addSecurityHeaders(app);
 
@@ -143,4 +144,29 @@ declare module 'fastify' {
   interface FastifyInstance {
     velto: Velto;
   }
+}
+
+/** How often a server asks whether another process has imported a course. */
+const COURSE_CHECK_MS = 5000;
+
+/**
+ * Another process (the import command, another server) may import a course into the same database:
+ * what this one keeps of the old course is dropped within a few seconds of it.
+ */
+async function watchCourse(app: FastifyInstance, velto: Velto): Promise<void> {
+  const version = async () =>
+    (await velto.db.selectFrom('course_state').select('version').where('id', '=', 1).executeTakeFirst())
+      ?.version ?? 0;
+  let seen = await version();
+  const check = async () => {
+    const now = await version();
+    if (now !== seen) {
+      seen = now;
+      velto.cache.clear();
+      app.log.info(`course version ${now} imported: kept answers dropped`);
+    }
+  };
+  const timer = setInterval(() => void check().catch(() => undefined), COURSE_CHECK_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { importCourse, isCourseEmpty } from './content/course.js';
-import { fixtureCourse } from './content/fixtureCourse.js';
+import { readCourseDir } from './content/courseFiles.js';
+import { demoCourseDir } from './content/demoCourse.js';
 import { migrate, openStorage } from './db/database.js';
 
 const config = loadConfig();
@@ -11,9 +12,12 @@ fs.mkdirSync(config.dataDir, { recursive: true });
 const storage = openStorage(config);
 await migrate(storage);
 const firstStart = await isCourseEmpty(storage.db);
-if (firstStart) await importCourse(storage.db, fixtureCourse);
+if (firstStart) {
+  const demo = await readCourseDir(demoCourseDir);
+  await importCourse(storage.db, demo.course, demo.media);
+}
 const app = await buildServer(config, { storage });
-if (firstStart) app.log.info('the database was empty: the starter course is imported');
+if (firstStart) app.log.info(`the database was empty: the demo course of ${demoCourseDir} is imported`);
 
 const stop = async () => {
   await app.close();

@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from '../db/database.js';
+import type { MediaFile } from './media.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -113,13 +116,24 @@ const contentTables = [
   'articles',
 ] as const;
 
+/** A digest of a course and its media: equal digests, equal courses. */
+export function courseFingerprint(course: Course, media: readonly MediaFile[]): string {
+  const hash = createHash('sha256').update(JSON.stringify(course));
+  for (const file of media) hash.update(`\n${file.path}\t${file.content_type}\t${file.sha256}`);
+  return hash.digest('hex');
+}
+
 /**
- * Replaces the course content in one transaction. Rows keep their course ids, so learners' progress,
+ * Replaces the course content and media in one transaction and answers whether anything changed: the
+ * course last imported is not written again. Rows keep their course ids, so learners' progress,
  * dictionaries and statuses stay attached to the lessons and words that are still there; those of
  * lessons and words that are gone go with them.
  */
-export async function importCourse(db: Db, course: Course): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function importCourse(db: Db, course: Course, media: readonly MediaFile[] = []): Promise<boolean> {
+  const fingerprint = courseFingerprint(course, media);
+  return db.transaction().execute(async (trx) => {
+    const state = await trx.selectFrom('course_state').selectAll().where('id', '=', 1).executeTakeFirst();
+    if (state?.fingerprint === fingerprint) return false;
     const lessonIds = course.levels.flatMap((level) => level.lessons.map((lesson) => lesson.id));
     const words = [
       ...flattenWords(course.dictionary, null),
@@ -263,7 +277,146 @@ export async function importCourse(db: Db, course: Course): Promise<void> {
           })),
         )
         .execute();
+
+    await writeMedia(trx, media);
+    const row = { version: (state?.version ?? 0) + 1, fingerprint, imported_at: Date.now() };
+    await trx
+      .insertInto('course_state')
+      .values({ id: 1, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+    return true;
   });
+}
+
+/** Media rows follow the files: unchanged files are not rewritten, missing ones are dropped. */
+async function writeMedia(trx: Db, media: readonly MediaFile[]): Promise<void> {
+  const stored = new Map(
+    (await trx.selectFrom('media_files').select(['path', 'sha256', 'content_type']).execute()).map((row) => [
+      row.path,
+      row,
+    ]),
+  );
+  const wanted = new Set(media.map((file) => file.path));
+  const gone = [...stored.keys()].filter((file) => !wanted.has(file));
+  for (let i = 0; i < gone.length; i += 200)
+    await trx.deleteFrom('media_files').where('path', 'in', gone.slice(i, i + 200)).execute();
+  for (const file of media) {
+    const before = stored.get(file.path);
+    if (before?.sha256 === file.sha256 && before.content_type === file.content_type) continue;
+    const row = { content_type: file.content_type, sha256: file.sha256, bytes: file.bytes };
+    await trx
+      .insertInto('media_files')
+      .values({ path: file.path, ...row })
+      .onConflict((oc) => oc.column('path').doUpdateSet(row))
+      .execute();
+  }
+}
+
+/** The course in the database, with its media: what an export writes out. */
+export async function readCourse(db: Db): Promise<{ course: Course; media: MediaFile[] }> {
+  const levels = await db.selectFrom('levels').selectAll().orderBy('position').execute();
+  const lessons = await db.selectFrom('lessons').selectAll().orderBy('position').execute();
+  const items = await db
+    .selectFrom('lesson_items')
+    .selectAll()
+    .orderBy('lesson_id')
+    .orderBy('section')
+    .orderBy('part')
+    .orderBy('position')
+    .execute();
+  const taught = await db.selectFrom('lesson_words').selectAll().orderBy('lesson_id').orderBy('position').execute();
+  const categories = await db.selectFrom('dictionary_categories').selectAll().orderBy('position').execute();
+  const words = await db.selectFrom('words').selectAll().orderBy('position').orderBy('id').execute();
+  const questions = await db.selectFrom('test_questions').selectAll().orderBy('position').execute();
+  const videos = await db.selectFrom('videos').selectAll().orderBy('position').execute();
+  const articles = await db.selectFrom('articles').selectAll().orderBy('position').execute();
+  const media = await db.selectFrom('media_files').selectAll().orderBy('path').execute();
+
+  const sectionOrder = Object.keys(lessonSections);
+  const itemsOf = new Map<number, CourseLessonItem[]>();
+  for (const item of items.sort(
+    (a, b) =>
+      a.lesson_id - b.lesson_id ||
+      sectionOrder.indexOf(a.section) - sectionOrder.indexOf(b.section) ||
+      a.part - b.part ||
+      a.position - b.position,
+  )) {
+    const list = itemsOf.get(item.lesson_id) ?? [];
+    list.push({ section: item.section as LessonSection, part: item.part, body: JSON.parse(item.body) as JsonObject });
+    itemsOf.set(item.lesson_id, list);
+  }
+  const wordsOf = new Map<number, number[]>();
+  for (const row of taught) wordsOf.set(row.lesson_id, [...(wordsOf.get(row.lesson_id) ?? []), row.word_id]);
+  const asWord = (w: (typeof words)[number]): CourseWord => ({
+    id: w.id,
+    title: w.title,
+    title_en: w.title_en,
+    translation: w.translation,
+    translation_en: w.translation_en,
+    audio: w.audio,
+  });
+  const tree = (parent: number | null): CourseCategory[] =>
+    categories
+      .filter((c) => c.parent_id === parent)
+      .map((c) => ({
+        id: c.id,
+        title: c.title,
+        title_en: c.title_en,
+        words: words.filter((w) => w.category_id === c.id).map(asWord),
+        categories: tree(c.id),
+      }));
+  const question = (lang: string) =>
+    questions
+      .filter((q) => q.lang === lang)
+      .map((q) => ({
+        id: q.id,
+        level: q.level,
+        name: q.name,
+        variant1: q.variant1,
+        variant2: q.variant2,
+        variant3: q.variant3,
+        variant4: q.variant4,
+        correct_variant: q.correct_variant,
+      }));
+  return {
+    course: {
+      levels: levels.map((level) => ({
+        code: level.code,
+        lessons: lessons
+          .filter((lesson) => lesson.level === level.code)
+          .map((lesson) => ({
+            id: lesson.id,
+            number: lesson.number,
+            title: lesson.title,
+            short_content: lesson.short_content,
+            title_en: lesson.title_en,
+            short_content_en: lesson.short_content_en,
+            pic: lesson.pic,
+            published: lesson.published,
+            known_title: lesson.known_title,
+            known_link: lesson.known_link,
+            active_sections: JSON.parse(lesson.active_sections) as Record<string, number>,
+            back_color: lesson.back_color,
+            words: wordsOf.get(lesson.id) ?? [],
+            items: itemsOf.get(lesson.id) ?? [],
+          })),
+      })),
+      dictionary: tree(null),
+      lessonWords: words.filter((w) => w.category_id === null).map(asWord),
+      testQuestions: { ru: question('ru'), en: question('en') },
+      videos: videos.map((v) => ({
+        id: v.id,
+        title: v.title,
+        content: v.content,
+        title_en: v.title_en,
+        content_en: v.content_en,
+        videoId: v.video_id,
+      })),
+      articles: articles.map((a) => ({ ...(JSON.parse(a.body) as JsonObject), id: a.id, category_id: a.category_id })),
+    },
+    media: media.map((m) => ({ path: m.path, content_type: m.content_type, sha256: m.sha256, bytes: Buffer.from(m.bytes) })),
+  };
 }
 
 type FlatCategory = {

@@ -179,7 +179,12 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
           pos: 1,
           title: 'Сөздерді орналастыр',
           title_en: 'Put the words in order',
-          exercise: exercise({ words: [a.title, b.title], answer: [a.title, b.title], word_parts: [] }),
+          exercise: exercise({
+            word_parts: [
+              { word_ltf: 'Бірінші', word_rtf: '', answer: a.title },
+              { word_ltf: 'Екінші', word_rtf: '', answer: b.title },
+            ],
+          }),
         },
       },
       {
@@ -214,7 +219,7 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
           pos: 1,
           title: 'Бос орынды толтыр',
           title_en: 'Fill the gap',
-          exercise: exercise({ question: `#q#, досым!`, words: [a.title, b.title], answers: [a.title] }),
+          exercise: exercise({ question: `#q#, досым!`, words: [a.title, b.title], valid_word: a.title }),
         },
       },
       {
@@ -225,7 +230,8 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
           pos: 2,
           title: 'Диалог жаз',
           title_en: 'Write a dialog',
-          exercise: exercise({ question: null, dialog: '' }),
+          pic: `/media/course/pictures/word-${a.id}.svg`,
+          exercise: exercise({ question: null, dialog: 'Досыңмен сәлемдес.' }),
         },
       },
       {
@@ -251,7 +257,7 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
           title_en: 'Read',
           content: a.title,
           content_en: a.title_en,
-          exercises: exercise({ lines: [`#q# досым`], words: [a.title, b.title], answers: [a.title] }),
+          exercises: exercise({ clean_text: `<p>${a.title}</p>`, words: [a.title], answers: [a.title] }),
           pos: 1,
         },
       },
@@ -262,7 +268,11 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
           type: 1,
           title: 'Жаз',
           title_en: 'Write',
-          exercises: exercise({ words: [a.title, c.title], valid_word: a.title }),
+          exercises: exercise({
+            words: [a.title, c.title, b.title, c.title],
+            questions: [a.translation, b.translation],
+            answers: [a.title, b.title],
+          }),
           pos: 1,
         },
       },
@@ -274,7 +284,7 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
           pos: 1,
           title: `«${a.translation}» қазақша`,
           title_en: `"${a.translation_en}" in Kazakh`,
-          exercise: exercise({ words: words.map((w) => w.title), valid_word: a.title }),
+          exercises: exercise({ words: words.map((w) => w.title), answers: [a.title] }),
         },
       },
       ...words.map((w) => ({

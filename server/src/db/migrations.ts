@@ -193,5 +193,27 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_course_media': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        // The course's media live beside its rows, so one import replaces both or neither, and
+        // every server process of one database serves the same files.
+        await s
+          .createTable('media_files')
+          .addColumn('path', 'text', (c) => c.primaryKey())
+          .addColumn('content_type', 'text', (c) => c.notNull())
+          .addColumn('sha256', 'text', (c) => c.notNull())
+          .addColumn('bytes', dialect === 'postgres' ? 'bytea' : 'blob', (c) => c.notNull())
+          .execute();
+        // Counts imports, so that other processes notice a new course and drop what they keep of it.
+        await s
+          .createTable('course_state')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('version', 'integer', (c) => c.notNull())
+          .addColumn('fingerprint', 'text', (c) => c.notNull())
+          .addColumn('imported_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }

@@ -23,6 +23,8 @@ export interface Database {
   user_dictionary_words: UserDictionaryWordsTable;
   word_statuses: WordStatusesTable;
   user_dialogs: UserDialogsTable;
+  media_files: MediaFilesTable;
+  course_state: CourseStateTable;
 }
 
 export interface LevelsTable {
@@ -194,4 +196,21 @@ export interface UserDialogsTable {
   title: string;
   content: string;
   created: number;
+}
+
+/** A picture, recording or document of the course, by its path under /media/course/. */
+export interface MediaFilesTable {
+  path: string;
+  content_type: string;
+  sha256: string;
+  bytes: Buffer;
+}
+
+/** One row (id 1) once a course has been imported. */
+export interface CourseStateTable {
+  id: number;
+  version: number;
+  /** A digest of the course last imported: the same course again is not written twice. */
+  fingerprint: string;
+  imported_at: number;
 }

@@ -3,17 +3,12 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { serverRoot } from '../config.js';
 import type { Velto } from '../context.js';
+import { notFound } from '../http/errors.js';
+import { courseMedia, sendMedia } from '../services/courseMedia.js';
 
 // An avatar's name is random and a new picture gets a new name, so its file never changes.
 const AVATAR_AGE = 365 * 24 * 60 * 60 * 1000;
-// Course media keep their names across imports, so a new import must show within minutes.
-const COURSE_AGE = 10 * 60 * 1000;
-
-/** The course's pictures, recordings and documents, shipped beside the server. */
-const courseMediaDir = path.join(serverRoot, 'content', 'media');
-
 const nosniff = (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff');
 
 /**
@@ -45,16 +40,10 @@ export async function mediaFiles(media: FastifyInstance, velto: Velto): Promise<
     },
   });
 
-  await media.register(fastifyStatic, {
-    ...common,
-    root: courseMediaDir,
-    prefix: '/course/',
-    maxAge: COURSE_AGE,
-    setHeaders: (reply: FastifyReply) => {
-      nosniff(reply);
-      // Public lesson material, also drawn inside the sandboxed frame that shows an article's HTML,
-      // whose origin is opaque and so belongs to no site.
-      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-    },
+  // The course's pictures, recordings and documents come from the database, which an import fills.
+  media.get<{ Params: { '*': string } }>('/course/*', async (request, reply) => {
+    const file = await courseMedia(velto, request.params['*']);
+    if (file === null) throw notFound();
+    return sendMedia(request, reply, file);
   });
 }

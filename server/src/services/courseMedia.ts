@@ -1,0 +1,74 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Velto } from '../context.js';
+
+// Course media keep their names across imports, so a new import must show within minutes.
+const COURSE_AGE_SECONDS = 10 * 60;
+
+type StoredMedia = { contentType: string; etag: string; bytes: Buffer };
+
+/**
+ * One file of the course, kept in memory after its first read until the next import; a path the course
+ * does not have is looked up again next time, so unknown paths cost no memory.
+ */
+export async function courseMedia(velto: Velto, filePath: string): Promise<StoredMedia | null> {
+  const key = `media:${filePath}`;
+  const kept = velto.cache.get(key) as StoredMedia | undefined;
+  if (kept !== undefined) return kept;
+  const row = await velto.db
+    .selectFrom('media_files')
+    .select(['content_type', 'sha256', 'bytes'])
+    .where('path', '=', filePath)
+    .executeTakeFirst();
+  if (row === undefined) return null;
+  const file = { contentType: row.content_type, etag: `"${row.sha256.slice(0, 32)}"`, bytes: Buffer.from(row.bytes) };
+  velto.cache.set(key, file);
+  return file;
+}
+
+/** A single byte range "bytes=a-b", "bytes=a-" or "bytes=-n" within `size`; null when it is not one. */
+export function byteRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+/**
+ * Sends a course file with its type, validators and byte ranges (players on phones ask for ranges
+ * before they play a recording).
+ */
+export function sendMedia(request: FastifyRequest, reply: FastifyReply, file: StoredMedia): FastifyReply {
+  reply
+    .header('Content-Type', file.contentType)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', `public, max-age=${COURSE_AGE_SECONDS}`)
+    .header('ETag', file.etag)
+    .header('Accept-Ranges', 'bytes')
+    // Public lesson material, also drawn inside the sandboxed frame that shows an article's HTML,
+    // whose origin is opaque and so belongs to no site.
+    .header('Cross-Origin-Resource-Policy', 'cross-origin');
+  // A drawing is a document that could run script when opened on its own; as a picture it never does.
+  if (file.contentType === 'image/svg+xml')
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  const size = file.bytes.length;
+  const rangeHeader = request.headers.range;
+  const range = rangeHeader === undefined ? null : byteRange(rangeHeader, size);
+  if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+  if (range !== null)
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+      .send(file.bytes.subarray(range.start, range.end + 1));
+  return reply.send(file.bytes);
+}
