@@ -8,6 +8,7 @@ import pg from 'pg';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { importCourse, type Course } from '../src/content/course.js';
+import type { MediaFile } from '../src/content/media.js';
 import { fixtureCourse } from '../src/content/fixtureCourse.js';
 import { migrate, openStorage } from '../src/db/database.js';
 import type { Mail } from '../src/mail/mailer.js';
@@ -71,7 +72,7 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
 
 export async function startServer(
   over: Partial<Config> = {},
-  options: { course?: Course | null } = {},
+  options: { course?: Course | null; media?: MediaFile[] } = {},
 ): Promise<TestServer> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));
   const database = onPostgres ? await freshPostgres() : null;
@@ -87,7 +88,7 @@ export async function startServer(
   const storage = openStorage(config);
   await migrate(storage);
   const course = options.course === undefined ? fixtureCourse : options.course;
-  if (course) await importCourse(storage.db, course);
+  if (course) await importCourse(storage.db, course, options.media);
   const mail: Mail[] = [];
   const app = await buildServer(config, {
     storage,

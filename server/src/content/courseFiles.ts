@@ -76,6 +76,9 @@ const partRange: Partial<Record<SectionKey, [number, number]>> = {
   audio_exercises: [2, 6],
 };
 
+/** Sections whose entries carry an id of their own, which a file may leave to the import. */
+const numbered = new Set<SectionKey>(['words', 'wordtexts', 'grammar', 'audio']);
+
 /** Sections whose entries are words of the course, written by id. */
 const wordSections = new Set<SectionKey>(['cards', 'exam_words']);
 
@@ -280,8 +283,8 @@ function readLesson(
   const id = value.id as number;
   if (id <= 0) faults.add('id', 'must be a positive number');
   let nextId = 0;
-  const ownId = (entry: JsonObject): JsonObject =>
-    entry.id === undefined || entry.id === null ? { id: id * 1000 + ++nextId, ...entry } : entry;
+  const ownId = (key: SectionKey, entry: JsonObject): JsonObject =>
+    numbered.has(key) && (entry.id === undefined || entry.id === null) ? { id: id * 1000 + ++nextId, ...entry } : entry;
   const wordOf = (ref: Json, where: string): CourseWord | null => {
     const wordId = typeof ref === 'number' ? ref : isObject(ref) ? (ref.id as number) : NaN;
     const found = words.get(wordId);
@@ -314,7 +317,7 @@ function readLesson(
     const form = sectionForms[key];
     if (form.parts === 'none') {
       if (singleSections.has(key)) {
-        if (check(raw, form.entry, key, faults)) push(key, 1, ownId(raw as JsonObject), key);
+        if (check(raw, form.entry, key, faults)) push(key, 1, ownId(key, raw as JsonObject), key);
         continue;
       }
       for (const [i, entry] of (raw as Json[]).entries()) {
@@ -327,7 +330,7 @@ function readLesson(
           const groupWords = ((group.words as Json[] | null) ?? [])
             .map((w, k) => lessonWord(w, `${where}.words[${k}]`))
             .filter((w): w is JsonObject => w !== null);
-          push(key, 1, ownId({ ...group, words: groupWords }), where);
+          push(key, 1, ownId(key, { ...group, words: groupWords }), where);
         } else push(key, 1, entry as JsonObject, where);
       }
       continue;
@@ -345,12 +348,12 @@ function readLesson(
         continue;
       }
       if (form.parts === 'single') {
-        if (check(partValue, form.entry, where, faults)) push(key, part, ownId(partValue as JsonObject), where);
+        if (check(partValue, form.entry, where, faults)) push(key, part, ownId(key, partValue as JsonObject), where);
         continue;
       }
       if (!check(partValue, list(form.entry, key === 'mozaika' ? 20 : undefined), where, faults)) continue;
       (partValue as JsonObject[]).forEach((entry, i) => {
-        const numbered = key === 'mozaika' ? (entry.id == null ? { id: i + 1, ...entry } : entry) : ownId(entry);
+        const numbered = key === 'mozaika' ? (entry.id == null ? { id: i + 1, ...entry } : entry) : ownId(key, entry);
         if (key === 'mozaika' && (numbered.id as number) <= 0) faults.add(`${where}[${i}].id`, 'must be positive');
         push(key, part, numbered, `${where}[${i}]`);
       });
@@ -361,7 +364,7 @@ function readLesson(
     if (!words.has(wordId)) faults.add(`vocabulary[${i}]`, `word ${wordId} is not in the course`);
   });
 
-  const linked = linkMedia({ pic: textOr(value.pic) }, 'pic', present, faults) as JsonObject;
+  const linked = linkMedia({ pic: textOr(value.pic) }, '', present, faults) as JsonObject;
   return {
     id,
     number: value.number as number,
