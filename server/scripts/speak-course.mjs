@@ -42,7 +42,8 @@ const plain = (html) =>
     .replace(/(\.\s*){2,}/g, '. ')
     .trim();
 
-const isAudio = (value) => typeof value === 'string' && /\.(mp3)$/i.test(value) && !value.startsWith('https://');
+const isAudio = (value) =>
+  typeof value === 'string' && /\.(mp3)$/i.test(value) && !value.startsWith('https://');
 
 function say(file, text, where) {
   if (!isAudio(file)) return;
@@ -57,7 +58,8 @@ function say(file, text, where) {
 function collectWords(node) {
   if (Array.isArray(node)) node.forEach(collectWords);
   else if (node && typeof node === 'object') {
-    if (typeof node.id === 'number' && typeof node.title === 'string' && 'translation' in node) words.set(node.id, node);
+    if (typeof node.id === 'number' && typeof node.title === 'string' && 'translation' in node)
+      words.set(node.id, node);
     Object.values(node).forEach(collectWords);
   }
 }
@@ -69,7 +71,10 @@ function walk(node, where) {
     if (Array.isArray(node.words))
       say(
         node.pronounce,
-        node.words.map((w) => (typeof w === 'number' ? words.get(w)?.title : w?.title)).filter(Boolean).join('. '),
+        node.words
+          .map((w) => (typeof w === 'number' ? words.get(w)?.title : w?.title))
+          .filter(Boolean)
+          .join('. '),
         where,
       );
     else say(node.pronounce, node.content, where);
@@ -112,7 +117,10 @@ for (const file of named) if (!texts.has(file)) unsure.push(`no text for ${file}
 const todo = [];
 for (const [file, text] of texts) {
   const out = path.join(mediaDir, file);
-  const exists = await fs.stat(out).then(() => true, () => false);
+  const exists = await fs.stat(out).then(
+    () => true,
+    () => false,
+  );
   if (force || !exists) todo.push([out, text]);
 }
 

@@ -7,7 +7,12 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { importCourse, readCourse } from '../src/content/course.js';
-import { CourseFaults, readCourseDir, writeCourseDir, type CourseBundle } from '../src/content/courseFiles.js';
+import {
+  CourseFaults,
+  readCourseDir,
+  writeCourseDir,
+  type CourseBundle,
+} from '../src/content/courseFiles.js';
 import { fixtureCourse } from '../src/content/fixtureCourse.js';
 import { mediaFile } from '../src/content/media.js';
 import { courseAnswers } from './courseAnswers.js';
@@ -20,11 +25,19 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 async function fixtureFolder(name: string): Promise<string> {
   const named = new Set<string>();
   JSON.stringify(fixtureCourse, (_key, value: unknown) => {
-    if (typeof value === 'string' && value.startsWith('/media/course/')) named.add(value.slice('/media/course/'.length));
+    if (typeof value === 'string' && value.startsWith('/media/course/'))
+      named.add(value.slice('/media/course/'.length));
     return value;
   });
   const media = [...named].map((file) =>
-    mediaFile(file, Buffer.from(file.endsWith('.svg') ? `<svg xmlns="http://www.w3.org/2000/svg"><!--${file}--></svg>` : `bytes of ${file}`)),
+    mediaFile(
+      file,
+      Buffer.from(
+        file.endsWith('.svg')
+          ? `<svg xmlns="http://www.w3.org/2000/svg"><!--${file}--></svg>`
+          : `bytes of ${file}`,
+      ),
+    ),
   );
   const dir = path.join(tmp, name);
   await writeCourseDir({ course: fixtureCourse, media }, dir);
@@ -72,7 +85,14 @@ describe('a course folder', () => {
     const db = server.app.velto.db;
     const snapshot = async () => ({
       state: await db.selectFrom('course_state').selectAll().execute(),
-      items: await db.selectFrom('lesson_items').selectAll().orderBy('lesson_id').orderBy('section').orderBy('part').orderBy('position').execute(),
+      items: await db
+        .selectFrom('lesson_items')
+        .selectAll()
+        .orderBy('lesson_id')
+        .orderBy('section')
+        .orderBy('part')
+        .orderBy('position')
+        .execute(),
       media: await db.selectFrom('media_files').select(['path', 'sha256']).orderBy('path').execute(),
       progress: await db.selectFrom('lesson_progress').selectAll().execute(),
     });
@@ -86,31 +106,97 @@ describe('a course folder', () => {
   test('its lessons offer exactly the sections they hold', async () => {
     const lessons = (await server.call('GET', 'lessons/A1')).body as { active_sections: string }[];
     const sections = JSON.parse(lessons[0]!.active_sections) as Record<string, number>;
-    expect(sections).toMatchObject({ 'all-words': 1, word: 1, wordtext: 1, wordtextpart2: 1, wordtextpart3: 0 });
-    expect(sections).toMatchObject({ dialog0: 1, dialog1: 1, 'dialog1-btn': 1, dialog2: 0, 'dialog2-btn': 0 });
+    expect(sections).toMatchObject({
+      'all-words': 1,
+      word: 1,
+      wordtext: 1,
+      wordtextpart2: 1,
+      wordtextpart3: 0,
+    });
+    expect(sections).toMatchObject({
+      dialog0: 1,
+      dialog1: 1,
+      'dialog1-btn': 1,
+      dialog2: 0,
+      'dialog2-btn': 0,
+    });
     expect(sections).toMatchObject({ 'all-exercise': 1, exercise: 1, 'exercise-stats': 1 });
   });
 
   test.each([
-    ['a wrong type', 'lessons/a1-01.json', (l: Record<string, any>) => (l.photos[0].title = 5), 'photos[0].title: expected a text'],
-    ['a misspelt key', 'lessons/a1-01.json', (l: Record<string, any>) => (l.cards_ = []), 'cards_: is not a known key'],
-    ['a missing medium', 'lessons/a1-02.json', (l: Record<string, any>) => (l.photos[0].pic = 'pictures/none.svg'), 'photos[0].pic: names "media/pictures/none.svg"'],
-    ['a path out of the media folder', 'lessons/a1-02.json', (l: Record<string, any>) => (l.pic = '../course.json'), 'pic: names "media/../course.json"'],
-    ['an answer not among the options', 'lessons/a1-01.json', (l: Record<string, any>) => (l.word_exercises[0].exercise.valid_word = 'жоқ сөз'), 'word_exercises[0].exercise.valid_word: "жоқ сөз" is not among the options'],
-    ['an exam question answered in advance', 'lessons/a1-01.json', (l: Record<string, any>) => (l.exam_test[0].exercises.valid_word = 'true'), 'exam_test[0].exercises.valid_word: would mark'],
-    ['an unknown word', 'lessons/b1-01.json', (l: Record<string, any>) => l.cards.push(424242), 'cards[4]: word 424242 is not in the course'],
-    ['a part out of range', 'lessons/a1-01.json', (l: Record<string, any>) => (l.wordtexts['7'] = {}), 'wordtexts.7: parts are numbered "1" to "5"'],
-    ['a mosaic too big to win', 'lessons/a1-01.json', (l: Record<string, any>) => (l.mozaika['1'] = Array.from({ length: 21 }, () => ({ title: 'а', pic: '' }))), 'mozaika.1: holds 21 entries, at most 20'],
-    ['a test answer out of range', 'placement-test.json', (t: Record<string, any>) => (t.en[0].correct_variant = 5), 'en[0].correct_variant: must be 1 to 4'],
-  ])('with %s is refused with its file and field, and nothing is written', async (_what, file, edit, message) => {
-    const dir = await fixtureFolder(`bad-${file.replace(/\W/g, '')}-${message.length}`);
-    editJson(path.join(dir, file), edit);
-    const before = JSON.stringify(await courseAnswers(server));
-    const error = await readCourseDir(dir).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(CourseFaults);
-    expect((error as CourseFaults).faults.join('\n')).toContain(`${file}: ${message}`);
-    expect(JSON.stringify(await courseAnswers(server))).toBe(before);
-  });
+    [
+      'a wrong type',
+      'lessons/a1-01.json',
+      (l: Record<string, any>) => (l.photos[0].title = 5),
+      'photos[0].title: expected a text',
+    ],
+    [
+      'a misspelt key',
+      'lessons/a1-01.json',
+      (l: Record<string, any>) => (l.cards_ = []),
+      'cards_: is not a known key',
+    ],
+    [
+      'a missing medium',
+      'lessons/a1-02.json',
+      (l: Record<string, any>) => (l.photos[0].pic = 'pictures/none.svg'),
+      'photos[0].pic: names "media/pictures/none.svg"',
+    ],
+    [
+      'a path out of the media folder',
+      'lessons/a1-02.json',
+      (l: Record<string, any>) => (l.pic = '../course.json'),
+      'pic: names "media/../course.json"',
+    ],
+    [
+      'an answer not among the options',
+      'lessons/a1-01.json',
+      (l: Record<string, any>) => (l.word_exercises[0].exercise.valid_word = 'жоқ сөз'),
+      'word_exercises[0].exercise.valid_word: "жоқ сөз" is not among the options',
+    ],
+    [
+      'an exam question answered in advance',
+      'lessons/a1-01.json',
+      (l: Record<string, any>) => (l.exam_test[0].exercises.valid_word = 'true'),
+      'exam_test[0].exercises.valid_word: would mark',
+    ],
+    [
+      'an unknown word',
+      'lessons/b1-01.json',
+      (l: Record<string, any>) => l.cards.push(424242),
+      'cards[4]: word 424242 is not in the course',
+    ],
+    [
+      'a part out of range',
+      'lessons/a1-01.json',
+      (l: Record<string, any>) => (l.wordtexts['7'] = {}),
+      'wordtexts.7: parts are numbered "1" to "5"',
+    ],
+    [
+      'a mosaic too big to win',
+      'lessons/a1-01.json',
+      (l: Record<string, any>) =>
+        (l.mozaika['1'] = Array.from({ length: 21 }, () => ({ title: 'а', pic: '' }))),
+      'mozaika.1: holds 21 entries, at most 20',
+    ],
+    [
+      'a test answer out of range',
+      'placement-test.json',
+      (t: Record<string, any>) => (t.en[0].correct_variant = 5),
+      'en[0].correct_variant: must be 1 to 4',
+    ],
+  ])(
+    'with %s is refused with its file and field, and nothing is written',
+    async (_what, file, edit, message) => {
+      const dir = await fixtureFolder(`bad-${file.replace(/\W/g, '')}-${message.length}`);
+      editJson(path.join(dir, file), edit);
+      const before = JSON.stringify(await courseAnswers(server));
+      const error = await readCourseDir(dir).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CourseFaults);
+      expect((error as CourseFaults).faults.join('\n')).toContain(`${file}: ${message}`);
+      expect(JSON.stringify(await courseAnswers(server))).toBe(before);
+    },
+  );
 
   test('a folder that is not JSON is named, and the command imports nothing and says so', async () => {
     const dir = await fixtureFolder('broken');

@@ -30,7 +30,9 @@ type Lesson = { id: number; level: string; active_sections: string };
 type Category = { id: number; categories: Category[] | null };
 
 /** Every GET answer a guest can get from the course, by path: what an app could ever be shown. */
-export async function courseAnswers(server: TestServer): Promise<Map<string, { status: number; body: unknown }>> {
+export async function courseAnswers(
+  server: TestServer,
+): Promise<Map<string, { status: number; body: unknown }>> {
   const answers = new Map<string, { status: number; body: unknown }>();
   const get = async (path: string) => {
     const answer = await server.call('GET', path);

@@ -161,36 +161,48 @@ describe('the app against the real server', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('every section of a lesson', async () => {
-    const lists: [string, () => Promise<unknown[]>][] = [
-      ['words', () => Api.getLessonWords(lessonId)],
-      ['word-cards', () => Api.getLessonCards(lessonId)],
-      ['photos', () => Api.getLessonPhotos(lessonId)],
-      ['game-mozaika/1', () => Api.getMozaikaItems(lessonId, 1)],
-      ['word-exercises', () => Api.getNewWordsExercises(lessonId)],
-      ['grammar/exercises', () => Api.getGrammarExercises(lessonId)],
-      ['audio/1', () => Api.getLessonMainAudios(lessonId)],
-      ['audio/2', () => Api.getLessonDialogAudios(lessonId, 2)],
-      ['audio/2/exercises', () => Api.getDialogExercises(lessonId, 2)],
-      ['video/2', () => Api.getVideoReadExercises(lessonId)],
-      ['video/3', () => Api.getVideoWriteExercises(lessonId)],
-      ['exam/1', () => Api.getExamTests(lessonId)],
-      ['exam/2', () => Api.getExamWords(lessonId)],
+  test('every section, in a lesson that offers it', async () => {
+    const lessons = (await Promise.all((await Api.getLevels()).map((level) => Api.getLessonsByLevel(level.level)))).flat();
+    // The first lesson of the course that offers a section, by its flag.
+    const offering = (flag: string): number => {
+      const found = lessons.find((lesson) => {
+        const sections = JSON.parse((lesson.active_sections ?? '{}').replaceAll('/', '')) as Record<string, number>;
+        return sections[flag] === 1;
+      });
+      expect({ flag, offered: found !== undefined }).toEqual({ flag, offered: true });
+      return found?.id ?? 0;
+    };
+    const lists: [string, string, (id: number) => Promise<unknown[]>][] = [
+      ['word', 'words', (id) => Api.getLessonWords(id)],
+      ['card', 'word-cards', (id) => Api.getLessonCards(id)],
+      ['photo', 'photos', (id) => Api.getLessonPhotos(id)],
+      ['gamemozaika', 'game-mozaika/1', (id) => Api.getMozaikaItems(id, 1)],
+      ['wordexercise', 'word-exercises', (id) => Api.getNewWordsExercises(id)],
+      ['grammarexercise', 'grammar/exercises', (id) => Api.getGrammarExercises(id)],
+      ['dialog0', 'audio/1', (id) => Api.getLessonMainAudios(id)],
+      ['dialog1', 'audio/2', (id) => Api.getLessonDialogAudios(id, 2)],
+      ['dialog1-btn', 'audio/2/exercises', (id) => Api.getDialogExercises(id, 2)],
+      ['videoread', 'video/2', (id) => Api.getVideoReadExercises(id)],
+      ['videoexercise', 'video/3', (id) => Api.getVideoWriteExercises(id)],
+      ['exercise', 'exam/1', (id) => Api.getExamTests(id)],
+      ['exercise-stats', 'exam/2', (id) => Api.getExamWords(id)],
     ];
-    for (const [section, read] of lists) {
-      const records = await wholeList(`lesson/${lessonId}/${section}`, read);
+    for (const [flag, section, read] of lists) {
+      const id = offering(flag);
+      const records = await wholeList(`lesson/${id}/${section}`, () => read(id));
       expect({ section, empty: records.length === 0 }).toEqual({ section, empty: false });
     }
 
-    expect((await Api.getLessonWordTexts(lessonId)).content).toBeTruthy();
-    expect((await Api.getLessonWordTexts(lessonId, '2')).content).toBeTruthy();
-    expect((await Api.getGrammarTheory(lessonId)).content).toBeTruthy();
-    expect((await Api.getVideoDialog(lessonId)).videoId).toBeTruthy();
+    expect((await Api.getLessonWordTexts(offering('wordtext'))).content).toBeTruthy();
+    expect((await Api.getLessonWordTexts(offering('wordtextpart2'), '2')).content).toBeTruthy();
+    const theory = await Api.getGrammarTheory(offering('grammar'));
+    expect(theory.content || theory.pdf).toBeTruthy();
+    expect((await Api.getVideoDialog(offering('video'))).videoId).toBeTruthy();
     expect(toasts).toEqual([]);
 
     await expect(Api.saveExamTestsProgress(lessonId)).resolves.toBe(true);
     await expect(Api.saveExamStatisticsProgress(lessonId)).resolves.toBe(true);
-    await expect(Api.postFormDialog(lessonId, 2, '— Сәлем!\n— Сәлем, досым!')).resolves.toBe(true);
+    await expect(Api.postFormDialog(offering('dialog1-btn'), 2, '— Сәлем!\n— Сәлем, досым!')).resolves.toBe(true);
     expect(toasts).toEqual(['Your conversation has been sent for review.']);
   });
 

@@ -129,7 +129,11 @@ export function courseFingerprint(course: Course, media: readonly MediaFile[]): 
  * dictionaries and statuses stay attached to the lessons and words that are still there; those of
  * lessons and words that are gone go with them.
  */
-export async function importCourse(db: Db, course: Course, media: readonly MediaFile[] = []): Promise<boolean> {
+export async function importCourse(
+  db: Db,
+  course: Course,
+  media: readonly MediaFile[] = [],
+): Promise<boolean> {
   const fingerprint = courseFingerprint(course, media);
   return db.transaction().execute(async (trx) => {
     const state = await trx.selectFrom('course_state').selectAll().where('id', '=', 1).executeTakeFirst();
@@ -300,7 +304,10 @@ async function writeMedia(trx: Db, media: readonly MediaFile[]): Promise<void> {
   const wanted = new Set(media.map((file) => file.path));
   const gone = [...stored.keys()].filter((file) => !wanted.has(file));
   for (let i = 0; i < gone.length; i += 200)
-    await trx.deleteFrom('media_files').where('path', 'in', gone.slice(i, i + 200)).execute();
+    await trx
+      .deleteFrom('media_files')
+      .where('path', 'in', gone.slice(i, i + 200))
+      .execute();
   for (const file of media) {
     const before = stored.get(file.path);
     if (before?.sha256 === file.sha256 && before.content_type === file.content_type) continue;
@@ -325,7 +332,12 @@ export async function readCourse(db: Db): Promise<{ course: Course; media: Media
     .orderBy('part')
     .orderBy('position')
     .execute();
-  const taught = await db.selectFrom('lesson_words').selectAll().orderBy('lesson_id').orderBy('position').execute();
+  const taught = await db
+    .selectFrom('lesson_words')
+    .selectAll()
+    .orderBy('lesson_id')
+    .orderBy('position')
+    .execute();
   const categories = await db.selectFrom('dictionary_categories').selectAll().orderBy('position').execute();
   const words = await db.selectFrom('words').selectAll().orderBy('position').orderBy('id').execute();
   const questions = await db.selectFrom('test_questions').selectAll().orderBy('position').execute();
@@ -343,7 +355,11 @@ export async function readCourse(db: Db): Promise<{ course: Course; media: Media
       a.position - b.position,
   )) {
     const list = itemsOf.get(item.lesson_id) ?? [];
-    list.push({ section: item.section as LessonSection, part: item.part, body: JSON.parse(item.body) as JsonObject });
+    list.push({
+      section: item.section as LessonSection,
+      part: item.part,
+      body: JSON.parse(item.body) as JsonObject,
+    });
     itemsOf.set(item.lesson_id, list);
   }
   const wordsOf = new Map<number, number[]>();
@@ -413,9 +429,18 @@ export async function readCourse(db: Db): Promise<{ course: Course; media: Media
         content_en: v.content_en,
         videoId: v.video_id,
       })),
-      articles: articles.map((a) => ({ ...(JSON.parse(a.body) as JsonObject), id: a.id, category_id: a.category_id })),
+      articles: articles.map((a) => ({
+        ...(JSON.parse(a.body) as JsonObject),
+        id: a.id,
+        category_id: a.category_id,
+      })),
     },
-    media: media.map((m) => ({ path: m.path, content_type: m.content_type, sha256: m.sha256, bytes: Buffer.from(m.bytes) })),
+    media: media.map((m) => ({
+      path: m.path,
+      content_type: m.content_type,
+      sha256: m.sha256,
+      bytes: Buffer.from(m.bytes),
+    })),
   };
 }
 

@@ -42,7 +42,9 @@ export class CourseFaults extends Error {
   constructor(readonly faults: string[]) {
     const shown = faults.slice(0, 40);
     const more = faults.length > shown.length ? `\n… and ${faults.length - shown.length} more` : '';
-    super(`the course has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n${shown.join('\n')}${more}`);
+    super(
+      `the course has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n${shown.join('\n')}${more}`,
+    );
     this.name = 'CourseFaults';
   }
 }
@@ -66,7 +68,10 @@ const sectionOf: Record<SectionKey, LessonSection> = {
   exam_words: 'exam_words',
 };
 const sectionKeys = Object.keys(sectionForms) as SectionKey[];
-const keyOf = Object.fromEntries(sectionKeys.map((key) => [sectionOf[key], key])) as Record<LessonSection, SectionKey>;
+const keyOf = Object.fromEntries(sectionKeys.map((key) => [sectionOf[key], key])) as Record<
+  LessonSection,
+  SectionKey
+>;
 
 /** The numbered parts each split section may have. */
 const partRange: Partial<Record<SectionKey, [number, number]>> = {
@@ -125,7 +130,8 @@ async function jsonFiles(dir: string): Promise<string[]> {
   }
 }
 
-const textOr = (value: Json | undefined, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const textOr = (value: Json | undefined, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback;
 
 function toWord(value: JsonObject): CourseWord {
   return {
@@ -154,7 +160,8 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
       faults.add(`${where}.id`, `word ${found.id} is already another word (in ${wordFile.get(found.id)})`);
       return null;
     }
-    if (!Number.isSafeInteger(found.id) || found.id <= 0) faults.add(`${where}.id`, 'must be a positive number');
+    if (!Number.isSafeInteger(found.id) || found.id <= 0)
+      faults.add(`${where}.id`, 'must be a positive number');
     words.set(found.id, found);
     wordFile.set(found.id, faults.file);
     return earlier === undefined ? found : null;
@@ -182,13 +189,16 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
   };
   for (const name of await jsonFiles(path.join(dir, 'dictionary'))) {
     const value = await readJson(dir, `dictionary/${name}`, faults);
-    if (value !== undefined && check(value, category, '', faults)) dictionary.push(readCategory(value as JsonObject, ''));
+    if (value !== undefined && check(value, category, '', faults))
+      dictionary.push(readCategory(value as JsonObject, ''));
   }
   const inDictionary = new Set(words.keys());
 
   // The levels and their lesson files.
   const plan = await readJson(dir, 'course.json', faults);
-  const planShape = object({ levels: list(object({ code: 'text', lessons: list('text') }, ['code'])) }, ['levels']);
+  const planShape = object({ levels: list(object({ code: 'text', lessons: list('text') }, ['code'])) }, [
+    'levels',
+  ]);
   const levels: { code: string; names: string[] }[] = [];
   if (plan !== undefined && check(plan, planShape, '', faults)) {
     const seen = new Set<string>();
@@ -224,7 +234,10 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
       if (typeof entry === 'number') ids.push(entry);
       else if (isObject(entry)) {
         if (inDictionary.has(entry.id as number))
-          faults.add(`vocabulary[${i}].id`, `word ${entry.id as number} is a dictionary word: name it by its id`);
+          faults.add(
+            `vocabulary[${i}].id`,
+            `word ${entry.id as number} is a dictionary word: name it by its id`,
+          );
         else addWord(entry, `vocabulary[${i}]`);
         ids.push(entry.id as number);
       }
@@ -244,11 +257,20 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
   }
 
   const testQuestions = await readTest(dir, faults);
-  const videos = await readList(dir, 'videos.json', video, faults, (value) => value as unknown as CourseVideo);
+  const videos = await readList(
+    dir,
+    'videos.json',
+    video,
+    faults,
+    (value) => value as unknown as CourseVideo,
+  );
   const articles = await readList(dir, 'articles.json', article, faults, (value, at) =>
     readArticle(value, at, present, faults),
   );
-  for (const [list_, what] of [[videos, 'video'], [articles, 'article']] as const) {
+  for (const [list_, what] of [
+    [videos, 'video'],
+    [articles, 'article'],
+  ] as const) {
     const ids = new Set<number>();
     list_.forEach((entry, i) => {
       if (ids.has(entry.id)) faults.add(`[${i}].id`, `${what} ${entry.id} appears twice`);
@@ -261,7 +283,9 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
     course: {
       levels: levels.map((level) => ({
         code: level.code,
-        lessons: level.names.map((name) => byName.get(name)).filter((l): l is CourseLesson => l !== undefined),
+        lessons: level.names
+          .map((name) => byName.get(name))
+          .filter((l): l is CourseLesson => l !== undefined),
       })),
       dictionary,
       lessonWords,
@@ -284,7 +308,9 @@ function readLesson(
   if (id <= 0) faults.add('id', 'must be a positive number');
   let nextId = 0;
   const ownId = (key: SectionKey, entry: JsonObject): JsonObject =>
-    numbered.has(key) && (entry.id === undefined || entry.id === null) ? { id: id * 1000 + ++nextId, ...entry } : entry;
+    numbered.has(key) && (entry.id === undefined || entry.id === null)
+      ? { id: id * 1000 + ++nextId, ...entry }
+      : entry;
   const wordOf = (ref: Json, where: string): CourseWord | null => {
     const wordId = typeof ref === 'number' ? ref : isObject(ref) ? (ref.id as number) : NaN;
     const found = words.get(wordId);
@@ -294,7 +320,15 @@ function readLesson(
   const lessonWord = (ref: Json, where: string): JsonObject | null => {
     if (isObject(ref)) return ref;
     const w = wordOf(ref, where);
-    return w && { id: w.id, title: w.title, title_en: w.title_en, translate: w.translation, translate_en: w.translation_en };
+    return (
+      w && {
+        id: w.id,
+        title: w.title,
+        title_en: w.title_en,
+        translate: w.translation,
+        translate_en: w.translation_en,
+      }
+    );
   };
   const examWord = (ref: Json, where: string): JsonObject | null => {
     if (isObject(ref)) return ref;
@@ -348,18 +382,30 @@ function readLesson(
         continue;
       }
       if (form.parts === 'single') {
-        if (check(partValue, form.entry, where, faults)) push(key, part, ownId(key, partValue as JsonObject), where);
+        if (check(partValue, form.entry, where, faults))
+          push(key, part, ownId(key, partValue as JsonObject), where);
         continue;
       }
       if (!check(partValue, list(form.entry, key === 'mozaika' ? 20 : undefined), where, faults)) continue;
       (partValue as JsonObject[]).forEach((entry, i) => {
-        const numbered = key === 'mozaika' ? (entry.id == null ? { id: i + 1, ...entry } : entry) : ownId(key, entry);
-        if (key === 'mozaika' && (numbered.id as number) <= 0) faults.add(`${where}[${i}].id`, 'must be positive');
+        const numbered =
+          key === 'mozaika' ? (entry.id == null ? { id: i + 1, ...entry } : entry) : ownId(key, entry);
+        if (key === 'mozaika' && (numbered.id as number) <= 0)
+          faults.add(`${where}[${i}].id`, 'must be positive');
         push(key, part, numbered, `${where}[${i}]`);
       });
     }
   }
-  const taught = vocabulary.length > 0 ? vocabulary : [...new Set(items.flatMap((item) => (item.section === 'cards' || item.section === 'exam_words' ? [item.body.id as number] : [])))];
+  const taught =
+    vocabulary.length > 0
+      ? vocabulary
+      : [
+          ...new Set(
+            items.flatMap((item) =>
+              item.section === 'cards' || item.section === 'exam_words' ? [item.body.id as number] : [],
+            ),
+          ),
+        ];
   taught.forEach((wordId, i) => {
     if (!words.has(wordId)) faults.add(`vocabulary[${i}]`, `word ${wordId} is not in the course`);
   });
@@ -424,7 +470,10 @@ export function activeSections(has: (key: SectionKey, part?: number) => boolean)
 async function readTest(dir: string, faults: Faults): Promise<Course['testQuestions']> {
   const value = await readJson(dir, 'placement-test.json', faults);
   const out: Course['testQuestions'] = { ru: [], en: [] };
-  if (value === undefined || !check(value, object({ ru: list(testQuestion), en: list(testQuestion) }), '', faults))
+  if (
+    value === undefined ||
+    !check(value, object({ ru: list(testQuestion), en: list(testQuestion) }), '', faults)
+  )
     return out;
   const ids = new Set<number>();
   for (const lang of ['ru', 'en'] as const)
@@ -451,7 +500,12 @@ async function readList<T>(
   return (value as JsonObject[]).map((entry, i) => read(entry, `[${i}]`));
 }
 
-function readArticle(value: JsonObject, at: string, present: ReadonlySet<string>, faults: Faults): CourseArticle {
+function readArticle(
+  value: JsonObject,
+  at: string,
+  present: ReadonlySet<string>,
+  faults: Faults,
+): CourseArticle {
   const linked = linkMedia(value, at, present, faults) as JsonObject;
   const created = linked.created;
   let millis: Json = created ?? null;
@@ -473,7 +527,11 @@ const pretty = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
 /** A file name for a lesson, from its level and number: "В1" lesson 2 is "b1-02". */
 function lessonName(code: string, lesson: CourseLesson, taken: Set<string>): string {
-  const latin = code.toLowerCase().replace('в', 'b').replace('с', 'c').replace(/[^\w-]/g, '');
+  const latin = code
+    .toLowerCase()
+    .replace('в', 'b')
+    .replace('с', 'c')
+    .replace(/[^\w-]/g, '');
   let name = `${latin || 'level'}-${String(lesson.number).padStart(2, '0')}`;
   if (taken.has(name)) name = `${name}-${lesson.id}`;
   taken.add(name);
@@ -489,7 +547,13 @@ function asWordRef(body: JsonObject, words: ReadonlyMap<number, CourseWord>, exa
   if (w === undefined) return body;
   const expected: JsonObject = exam
     ? { id: w.id, title: w.title, title_en: w.title_en }
-    : { id: w.id, title: w.title, title_en: w.title_en, translate: w.translation, translate_en: w.translation_en };
+    : {
+        id: w.id,
+        title: w.title,
+        title_en: w.title_en,
+        translate: w.translation,
+        translate_en: w.translation_en,
+      };
   const keys = exam ? examKeys : wordKeys;
   const same = Object.keys(body).length === keys.length && keys.every((k) => body[k] === expected[k]);
   return same ? w.id : body;
@@ -552,7 +616,10 @@ export async function writeCourseDir(bundle: CourseBundle, dir: string): Promise
           key === 'cards' || key === 'exam_words'
             ? asWordRef(body, words, key === 'exam_words')
             : key === 'words'
-              ? { ...body, words: ((body.words as JsonObject[]) ?? []).map((w) => asWordRef(w, words, false)) }
+              ? {
+                  ...body,
+                  words: ((body.words as JsonObject[]) ?? []).map((w) => asWordRef(w, words, false)),
+                }
               : body;
         const form = sectionForms[key];
         if (singleSections.has(key)) file[key] = entry;

@@ -50,7 +50,8 @@ class Need {
   }
 
   sameLength(keyA: string, a: unknown[], keyB: string, b: unknown[]): void {
-    if (a.length !== b.length) this.fault(keyB, `needs one entry per entry of ${keyA} (${a.length}, not ${b.length})`);
+    if (a.length !== b.length)
+      this.fault(keyB, `needs one entry per entry of ${keyA} (${a.length}, not ${b.length})`);
   }
 
   absent(body: Body, key: string, why: string): void {
@@ -72,7 +73,8 @@ const wordExercise: Record<number, Rule> = {
     if (!Array.isArray(pairs) || pairs.length === 0) need.fault('questions_img', 'is needed');
     else
       pairs.forEach((pair, i) => {
-        if (!Array.isArray(pair) || pair.length < 2) need.fault(`questions_img[${i}]`, 'needs a word and a picture');
+        if (!Array.isArray(pair) || pair.length < 2)
+          need.fault(`questions_img[${i}]`, 'needs a word and a picture');
       });
   },
   3: (_item, body, need) =>
@@ -99,19 +101,24 @@ const wordExercise: Record<number, Rule> = {
       const words = block.words as string[];
       const items = (block.question_items as JsonObject[]) ?? [];
       if (items.length === 0) need.fault(`blocks[${i}].question_items`, 'is needed');
-      items.forEach((q, k) => need.among(`blocks[${i}].question_items[${k}].answer`, q.answer as string, words));
+      items.forEach((q, k) =>
+        need.among(`blocks[${i}].question_items[${k}].answer`, q.answer as string, words),
+      );
     }),
   6: (_item, body, need) => {
     const pool = need.texts(body, 'words_pool');
-    need.objects(body, 'question_items').forEach((q, i) =>
-      (q.words as string[]).forEach((w, k) => need.among(`question_items[${i}].words[${k}]`, w, pool)),
-    );
+    need
+      .objects(body, 'question_items')
+      .forEach((q, i) =>
+        (q.words as string[]).forEach((w, k) => need.among(`question_items[${i}].words[${k}]`, w, pool)),
+      );
   },
 };
 
 const sortableParts: Rule = (_item, body, need) =>
   need.objects(body, 'word_parts').forEach((part, i) => {
-    if (typeof part.answer !== 'string' || part.answer === '') need.fault(`word_parts[${i}].answer`, 'is needed');
+    if (typeof part.answer !== 'string' || part.answer === '')
+      need.fault(`word_parts[${i}].answer`, 'is needed');
   });
 
 const twoQuestionsFourWords = (body: Body, need: Need) => {
@@ -121,9 +128,11 @@ const twoQuestionsFourWords = (body: Body, need: Need) => {
 
 const table: Rule = (_item, body, need) => {
   const pool = need.texts(body, 'words_pool');
-  need.objects(body, 'exercise_items').forEach((q, i) =>
-    (q.words as string[]).forEach((w, k) => need.among(`exercise_items[${i}].words[${k}]`, w, pool)),
-  );
+  need
+    .objects(body, 'exercise_items')
+    .forEach((q, i) =>
+      (q.words as string[]).forEach((w, k) => need.among(`exercise_items[${i}].words[${k}]`, w, pool)),
+    );
 };
 
 const typedTable: Rule = (_item, body, need) =>
@@ -131,7 +140,8 @@ const typedTable: Rule = (_item, body, need) =>
 
 const grammarExercise: Record<string, Rule> = {
   sortable: sortableParts,
-  dialog: (_item, body, need) => need.among('valid_word', need.text(body, 'valid_word'), twoQuestionsFourWords(body, need)),
+  dialog: (_item, body, need) =>
+    need.among('valid_word', need.text(body, 'valid_word'), twoQuestionsFourWords(body, need)),
   table,
 };
 
@@ -141,7 +151,8 @@ const variants: Rule = (_item, body, need) =>
 const dialogExercise: Record<string, Rule> = {
   sortable: (_item, body, need) => {
     const question = need.text(body, 'question');
-    if (question !== '' && count(question, '#q#') !== 1) need.fault('question', 'needs exactly one gap "#q#"');
+    if (question !== '' && count(question, '#q#') !== 1)
+      need.fault('question', 'needs exactly one gap "#q#"');
     need.among('valid_word', need.text(body, 'valid_word'), need.texts(body, 'words'));
   },
   dialog: (_item, body, need) => {
@@ -183,11 +194,13 @@ const videoWrite: Record<number, Rule> = {
     const words = need.texts(body, 'words', 4);
     if (words.length % 2 !== 0) need.fault('words', 'needs the words in pairs');
     const questions = need.texts(body, 'questions');
-    if (questions.length * 2 !== words.length) need.fault('questions', 'needs one question per pair of words');
+    if (questions.length * 2 !== words.length)
+      need.fault('questions', 'needs one question per pair of words');
     const answers = need.texts(body, 'answers');
     for (let k = 0; k < questions.length; k += 1) {
       const pair = words.slice(2 * k, 2 * k + 2);
-      if (!pair.some((w) => answers.includes(w))) need.fault(`words[${2 * k}]`, 'neither word of the pair is an answer');
+      if (!pair.some((w) => answers.includes(w)))
+        need.fault(`words[${2 * k}]`, 'neither word of the pair is an answer');
     }
   },
   2: (item, _body, need) => {

@@ -69,7 +69,10 @@ const IN_ANSWER_HTML = /(src|href)="\/media\/course\/([^"]*)"/g;
 export function linkMedia(value: Json, at: string, present: ReadonlySet<string>, faults: Faults): Json {
   const resolve = (text: string, where: string): string => {
     if (text === '' || text.startsWith('https://')) return text;
-    const clean = !text.startsWith('/') && !text.includes('\\') && !text.split('/').some((p) => p === '..' || p === '.' || p === '');
+    const clean =
+      !text.startsWith('/') &&
+      !text.includes('\\') &&
+      !text.split('/').some((p) => p === '..' || p === '.' || p === '');
     if (!clean || !present.has(text)) {
       faults.add(where, `names "media/${text}", which the course does not have`);
       return text;
@@ -84,7 +87,8 @@ export function linkMedia(value: Json, at: string, present: ReadonlySet<string>,
         : node;
     }
     if (Array.isArray(node)) {
-      if (key === 'audios') return node.map((entry, i) => (typeof entry === 'string' ? resolve(entry, `${where}[${i}]`) : entry));
+      if (key === 'audios')
+        return node.map((entry, i) => (typeof entry === 'string' ? resolve(entry, `${where}[${i}]`) : entry));
       if (key === 'questions_img')
         return node.map((pair, i) =>
           Array.isArray(pair) && typeof pair[1] === 'string'

@@ -15,8 +15,12 @@ export type Shape =
 
 export type Fields = { readonly [key: string]: Shape };
 
-export const list = (item: Shape, max?: number): Shape => (max === undefined ? { list: item } : { list: item, max });
-export const object = (fields: Fields, required: readonly string[] = []): Shape => ({ object: fields, required });
+export const list = (item: Shape, max?: number): Shape =>
+  max === undefined ? { list: item } : { list: item, max };
+export const object = (fields: Fields, required: readonly string[] = []): Shape => ({
+  object: fields,
+  required,
+});
 export const texts = list('text');
 
 /** Collects faults as "file: path: message". */
@@ -116,10 +120,10 @@ export const exercise = object({
   ),
   question_items: list(questionGrammar),
   blocks: list(
-    object(
-      { words: texts, question_items: list(object({ answer: 'text', question: 'text' }, ['answer'])) },
-      ['words', 'question_items'],
-    ),
+    object({ words: texts, question_items: list(object({ answer: 'text', question: 'text' }, ['answer'])) }, [
+      'words',
+      'question_items',
+    ]),
   ),
   question: 'text',
   dialog: 'text',
@@ -279,7 +283,12 @@ export const lessonFields: Fields = {
   vocabulary: list({ either: ['int', word] }),
 };
 
-const categoryFields: { [key: string]: Shape } = { id: 'int', title: 'text', title_en: 'text', words: list(word) };
+const categoryFields: { [key: string]: Shape } = {
+  id: 'int',
+  title: 'text',
+  title_en: 'text',
+  words: list(word),
+};
 export const category: Shape = object(categoryFields, ['id', 'title']);
 categoryFields.categories = list(category);
 

@@ -21,13 +21,20 @@ export async function courseMedia(velto: Velto, filePath: string): Promise<Store
     .where('path', '=', filePath)
     .executeTakeFirst();
   if (row === undefined) return null;
-  const file = { contentType: row.content_type, etag: `"${row.sha256.slice(0, 32)}"`, bytes: Buffer.from(row.bytes) };
+  const file = {
+    contentType: row.content_type,
+    etag: `"${row.sha256.slice(0, 32)}"`,
+    bytes: Buffer.from(row.bytes),
+  };
   velto.cache.set(key, file);
   return file;
 }
 
 /** A single byte range "bytes=a-b", "bytes=a-" or "bytes=-n" within `size`; null when it is not one. */
-export function byteRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function byteRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
   let start: number;

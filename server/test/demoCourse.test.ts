@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+import type { JsonObject } from '../src/content/course.js';
+import { readCourseDir, type CourseBundle } from '../src/content/courseFiles.js';
+import { demoCourseDir } from '../src/content/demoCourse.js';
+import { checkExercise } from '../src/content/kinds.js';
+import { mediaTypes } from '../src/content/media.js';
+import { Faults } from '../src/content/shapes.js';
+import { courseAnswers, lessonPaths, mediaAddresses } from './courseAnswers.js';
+import { startServer, type TestServer } from './harness.js';
+
+/** The demo course as a learner meets it: imported, then walked through the routes. */
+let bundle: CourseBundle;
+let server: TestServer;
+let answers: Map<string, { status: number; body: unknown }>;
+beforeAll(async () => {
+  bundle = await readCourseDir(demoCourseDir);
+  server = await startServer({}, { course: bundle.course, media: bundle.media });
+  answers = await courseAnswers(server);
+}, 120_000);
+afterAll(() => server?.close());
+
+type Lesson = { id: number; level: string; active_sections: string };
+const lessonsOf = () =>
+  [...answers].filter(([path]) => path.startsWith('lessons/')).flatMap(([, a]) => a.body as Lesson[]);
+const answer = (path: string) => answers.get(path)!;
+
+/** The sections of each kind that carry exercises, by the request that answers them. */
+const exerciseRequests: [suffix: RegExp, section: string][] = [
+  [/\/word-exercises$/, 'word_exercises'],
+  [/\/grammar\/exercises$/, 'grammar_exercises'],
+  [/\/audio\/\d\/exercises$/, 'audio_exercises'],
+  [/\/video\/2$/, 'video_read'],
+  [/\/video\/3$/, 'video_write'],
+  [/\/exam\/1$/, 'exam_test'],
+];
+
+describe('the demo course', () => {
+  test('has the six levels, spelt as the app expects, each with lessons', () => {
+    const levels = answer('levels').body as { level: string }[];
+    expect(levels.map((l) => l.level)).toEqual(['A1', 'A2', 'В1', 'В2', 'С1', 'С2']);
+    expect(levels.map((l) => [...l.level].map((c) => c.charCodeAt(0)))[2]![0]).toBe(0x0412);
+    for (const { level } of levels) {
+      const lessons = answer(`lessons/${encodeURIComponent(level)}`).body as Lesson[];
+      expect({ level, enough: lessons.length >= (level === 'A1' ? 4 : 2) }).toEqual({ level, enough: true });
+    }
+  });
+
+  test('answers every section a lesson offers with content, and only those', () => {
+    for (const lesson of lessonsOf()) {
+      const sections = JSON.parse(lesson.active_sections.replaceAll('/', '')) as Record<string, number>;
+      for (const [path, flag] of lessonPaths) {
+        const { status, body } = answer(`lesson/${lesson.id}/${path}`);
+        const content = Array.isArray(body)
+          ? body.length > 0
+          : status === 200 && Object.keys(body as object).length > 0;
+        expect({ lesson: lesson.id, path, content }).toEqual({
+          lesson: lesson.id,
+          path,
+          content: sections[flag] === 1,
+        });
+      }
+    }
+  });
+
+  test('gives every exercise the fields its kind needs, and has every kind', () => {
+    const faults = new Faults('answers');
+    const kinds = new Set<string>();
+    for (const [path, { body }] of answers)
+      for (const [suffix, section] of exerciseRequests)
+        if (suffix.test(path))
+          (body as JsonObject[]).forEach((item, i) => {
+            kinds.add(`${section}:${String(item.type)}`);
+            checkExercise(section, item, `${path}[${i}]`, faults);
+          });
+    expect(faults.all).toEqual([]);
+    const needed = [
+      ...[1, 2, 3, 4, 5, 6].map((t) => `word_exercises:${t}`),
+      'grammar_exercises:sortable',
+      'grammar_exercises:dialog',
+      'grammar_exercises:table',
+      'audio_exercises:sortable',
+      'audio_exercises:dialog',
+      'audio_exercises:checkboxes',
+      'audio_exercises:form',
+      ...[1, 2, 3].map((t) => `video_read:${t}`),
+      ...[1, 2, 3, 4, 5].map((t) => `video_write:${t}`),
+    ];
+    expect(needed.filter((kind) => !kinds.has(kind))).toEqual([]);
+    // A typed table and a variant exercise: kinds named by anything else.
+    expect([...kinds].some((k) => /^grammar_exercises:(?!sortable|dialog|table)/.test(k))).toBe(true);
+    expect([...kinds].some((k) => /^audio_exercises:(?!sortable|dialog|checkboxes|form)/.test(k))).toBe(true);
+  });
+
+  test('has a С2 lesson with all five word-text parts, grammar as HTML and as a PDF, dialogs 1 to 5', () => {
+    const flags = lessonsOf().map((l) => ({
+      level: l.level,
+      ...(JSON.parse(l.active_sections) as Record<string, number>),
+    }));
+    expect(
+      flags.some(
+        (f) =>
+          f.level === 'С2' &&
+          [1, 2, 3, 4, 5].every((n) => f[n === 1 ? 'wordtext' : `wordtextpart${n}`] === 1),
+      ),
+    ).toBe(true);
+    expect(flags.some((f) => [1, 2, 3, 4, 5].every((n) => f[`dialog${n}`] === 1))).toBe(true);
+    const theories = [...answers].filter(
+      ([path]) => /\/grammar$/.test(path) && answers.get(path)!.status === 200,
+    );
+    const bodies = theories.map(([, a]) => a.body as { content?: string; pdf?: string });
+    expect(bodies.some((b) => (b.pdf ?? '') === '' && (b.content ?? '').includes('<'))).toBe(true);
+    expect(bodies.some((b) => (b.pdf ?? '').endsWith('.pdf'))).toBe(true);
+  });
+
+  test('has the dictionary, the placement test, five article collections and the video feed', () => {
+    type Category = { id: number; categories: Category[] | null };
+    const top = answer('common/dictionary-categories').body as Category[];
+    const subs = top.flatMap((c) => c.categories ?? []);
+    const words = [...answers]
+      .filter(([path]) => path.startsWith('common/dictionary/'))
+      .flatMap(([, a]) => a.body as { translation: string; translation_en: string }[]);
+    expect([top.length >= 5, subs.length >= 15, words.length >= 300]).toEqual([true, true, true]);
+    expect(words.every((w) => w.translation !== '' && w.translation_en !== '')).toBe(true);
+    for (const lang of ['ru', 'en']) {
+      const questions = answer(`test-levels/${lang}`).body as { level: string }[];
+      expect(questions.length).toBeGreaterThanOrEqual(20);
+      expect(new Set(questions.map((q) => q.level)).size).toBeGreaterThanOrEqual(4);
+    }
+    for (const category of [1, 2, 3, 4, 5])
+      expect((answer(`articles/${category}`).body as unknown[]).length).toBeGreaterThanOrEqual(3);
+    const articles = [...answers]
+      .filter(([path]) => path.startsWith('article/'))
+      .map(([, a]) => a.body as { category_id: number; audios: string[] | null; pdf: string | null });
+    expect(
+      articles
+        .filter((a) => a.category_id === 1 || a.category_id === 3)
+        .every((a) => (a.audios ?? []).length > 0),
+    ).toBe(true);
+    expect(articles.some((a) => (a.pdf ?? '') !== '')).toBe(true);
+    expect((answer('videos').body as unknown[]).length).toBeGreaterThanOrEqual(6);
+  });
+
+  test('serves every medium it hands out, with its type, and ships under 30 MB', async () => {
+    const addresses = mediaAddresses(answers.values(), server.base);
+    expect(addresses.size).toBeGreaterThan(300);
+    const wrong: string[] = [];
+    for (const address of addresses) {
+      const response = await fetch(address, { method: 'HEAD' });
+      const type = mediaTypes[address.slice(address.lastIndexOf('.')).toLowerCase()];
+      if (response.status !== 200 || response.headers.get('content-type') !== type)
+        wrong.push(`${address}: ${response.status} ${response.headers.get('content-type')}`);
+    }
+    expect(wrong).toEqual([]);
+    const bytes = bundle.media.reduce((sum, file) => sum + file.bytes.length, 0);
+    expect(bytes).toBeLessThan(30 * 1024 * 1024);
+    // Recordings are real sound: MPEG audio frames, not placeholders.
+    const recording = bundle.media.find((file) => file.path.endsWith('.mp3'))!;
+    expect(recording.bytes.length).toBeGreaterThan(1000);
+    const [b0, b1] = recording.bytes;
+    const sync =
+      recording.bytes.subarray(0, 3).toString() === 'ID3' || (b0 === 0xff && (b1! & 0xe0) === 0xe0);
+    expect(sync).toBe(true);
+  });
+});
