@@ -82,7 +82,7 @@ function walk(node, where) {
   if (isAudio(node.audio) && typeof node.title === 'string') say(node.audio, node.title, where);
   if (node.audio && typeof node.audio === 'object' && isAudio(node.audio.audio))
     say(node.audio.audio, node.question_word ?? node.answer, where);
-  for (const [key, value] of Object.entries(node)) if (key !== 'audio') walk(value, `${where}.${key}`);
+  for (const [key, value] of Object.entries(node)) walk(value, `${where}.${key}`);
 }
 
 const overrides = {};
@@ -147,7 +147,7 @@ await Promise.all(
   }),
 );
 await fs.rm(tmp, { recursive: true, force: true });
-console.log(`${done} recordings spoken, ${texts.size - done} already there, in ${mediaDir}`);
+process.stdout.write(`${done} recordings spoken, ${texts.size - done} already there, in ${mediaDir}\n`);
 if (unsure.length > 0) {
   console.error(unsure.join('\n'));
   process.exitCode = 1;

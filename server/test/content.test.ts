@@ -44,10 +44,14 @@ async function fixtureFolder(name: string): Promise<string> {
   return dir;
 }
 
-const editJson = (file: string, edit: (value: Record<string, unknown>) => void) => {
-  const value = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
-  edit(value);
-  fs.writeFileSync(file, JSON.stringify(value, null, 2));
+/** Sets the value at a path such as "photos[0].title" in a JSON file. */
+const editJson = (file: string, at: string, value: unknown) => {
+  const root = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const keys = at.split(/\.|\[|\]\.?/).filter((key) => key !== '');
+  let node = root;
+  for (const key of keys.slice(0, -1)) node = node[key] as Record<string, unknown>;
+  node[keys.at(-1)!] = value;
+  fs.writeFileSync(file, JSON.stringify(root, null, 2));
 };
 
 /** The answers of a server with its own address taken out, so two servers can be compared. */
@@ -124,72 +128,69 @@ describe('a course folder', () => {
   });
 
   test.each([
-    [
-      'a wrong type',
-      'lessons/a1-01.json',
-      (l: Record<string, any>) => (l.photos[0].title = 5),
-      'photos[0].title: expected a text',
-    ],
-    [
-      'a misspelt key',
-      'lessons/a1-01.json',
-      (l: Record<string, any>) => (l.cards_ = []),
-      'cards_: is not a known key',
-    ],
+    ['a wrong type', 'lessons/a1-01.json', 'photos[0].title', 5, 'photos[0].title: expected a text'],
+    ['a misspelt key', 'lessons/a1-01.json', 'cards_', [], 'cards_: is not a known key'],
     [
       'a missing medium',
       'lessons/a1-02.json',
-      (l: Record<string, any>) => (l.photos[0].pic = 'pictures/none.svg'),
+      'photos[0].pic',
+      'pictures/none.svg',
       'photos[0].pic: names "media/pictures/none.svg"',
     ],
     [
       'a path out of the media folder',
       'lessons/a1-02.json',
-      (l: Record<string, any>) => (l.pic = '../course.json'),
+      'pic',
+      '../course.json',
       'pic: names "media/../course.json"',
     ],
     [
       'an answer not among the options',
       'lessons/a1-01.json',
-      (l: Record<string, any>) => (l.word_exercises[0].exercise.valid_word = 'жоқ сөз'),
+      'word_exercises[0].exercise.valid_word',
+      'жоқ сөз',
       'word_exercises[0].exercise.valid_word: "жоқ сөз" is not among the options',
     ],
     [
       'an exam question answered in advance',
       'lessons/a1-01.json',
-      (l: Record<string, any>) => (l.exam_test[0].exercises.valid_word = 'true'),
+      'exam_test[0].exercises.valid_word',
+      'true',
       'exam_test[0].exercises.valid_word: would mark',
     ],
     [
       'an unknown word',
       'lessons/b1-01.json',
-      (l: Record<string, any>) => l.cards.push(424242),
+      'cards[4]',
+      424242,
       'cards[4]: word 424242 is not in the course',
     ],
     [
       'a part out of range',
       'lessons/a1-01.json',
-      (l: Record<string, any>) => (l.wordtexts['7'] = {}),
+      'wordtexts.7',
+      {},
       'wordtexts.7: parts are numbered "1" to "5"',
     ],
     [
       'a mosaic too big to win',
       'lessons/a1-01.json',
-      (l: Record<string, any>) =>
-        (l.mozaika['1'] = Array.from({ length: 21 }, () => ({ title: 'а', pic: '' }))),
+      'mozaika.1',
+      Array.from({ length: 21 }, () => ({ title: 'а', pic: '' })),
       'mozaika.1: holds 21 entries, at most 20',
     ],
     [
       'a test answer out of range',
       'placement-test.json',
-      (t: Record<string, any>) => (t.en[0].correct_variant = 5),
+      'en[0].correct_variant',
+      5,
       'en[0].correct_variant: must be 1 to 4',
     ],
   ])(
     'with %s is refused with its file and field, and nothing is written',
-    async (_what, file, edit, message) => {
+    async (_what, file, at, value, message) => {
       const dir = await fixtureFolder(`bad-${file.replace(/\W/g, '')}-${message.length}`);
-      editJson(path.join(dir, file), edit);
+      editJson(path.join(dir, file), at, value);
       const before = JSON.stringify(await courseAnswers(server));
       const error = await readCourseDir(dir).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(CourseFaults);

@@ -95,16 +95,16 @@ describe('the demo course', () => {
   test('has a С2 lesson with all five word-text parts, grammar as HTML and as a PDF, dialogs 1 to 5', () => {
     const flags = lessonsOf().map((l) => ({
       level: l.level,
-      ...(JSON.parse(l.active_sections) as Record<string, number>),
+      on: JSON.parse(l.active_sections) as Record<string, number>,
     }));
     expect(
       flags.some(
         (f) =>
           f.level === 'С2' &&
-          [1, 2, 3, 4, 5].every((n) => f[n === 1 ? 'wordtext' : `wordtextpart${n}`] === 1),
+          [1, 2, 3, 4, 5].every((n) => f.on[n === 1 ? 'wordtext' : `wordtextpart${n}`] === 1),
       ),
     ).toBe(true);
-    expect(flags.some((f) => [1, 2, 3, 4, 5].every((n) => f[`dialog${n}`] === 1))).toBe(true);
+    expect(flags.some((f) => [1, 2, 3, 4, 5].every((n) => f.on[`dialog${n}`] === 1))).toBe(true);
     const theories = [...answers].filter(
       ([path]) => /\/grammar$/.test(path) && answers.get(path)!.status === 200,
     );

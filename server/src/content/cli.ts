@@ -28,15 +28,16 @@ async function main(args: string[]): Promise<number> {
       const { course, media } = await readCourseDir(source);
       const changed = await importCourse(storage.db, course, media);
       const lessons = course.levels.reduce((n, level) => n + level.lessons.length, 0);
-      console.log(
+      process.stdout.write(
         changed
           ? `imported ${source} into ${storage.describe}: ${course.levels.length} levels, ${lessons} lessons, ${media.length} media files`
           : `${storage.describe} already holds this course: nothing changed`,
       );
+      process.stdout.write('\n');
     } else {
       const target = fromCaller(dir!);
       await writeCourseDir(await readCourse(storage.db), target);
-      console.log(`exported the course of ${storage.describe} into ${target}`);
+      process.stdout.write(`exported the course of ${storage.describe} into ${target}\n`);
     }
     return 0;
   } catch (error) {

@@ -29,7 +29,6 @@ import {
   singleSections,
   testQuestion,
   video,
-  word,
   type SectionKey,
   type Shape,
 } from './shapes.js';
