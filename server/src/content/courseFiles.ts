@@ -364,7 +364,8 @@ function readLesson(
             .map((w, k) => lessonWord(w, `${where}.words[${k}]`))
             .filter((w): w is JsonObject => w !== null);
           push(key, 1, ownId(key, { ...group, words: groupWords }), where);
-        } else push(key, 1, entry as JsonObject, where);
+        } else if (key === 'exam_test') push(key, 1, { type: 'test', ...(entry as JsonObject) }, where);
+        else push(key, 1, entry as JsonObject, where);
       }
       continue;
     }

@@ -168,20 +168,18 @@ const recording = object({
   content_en: 'text',
   pronounce: 'text',
 });
-const grammarExercise = object(
-  {
-    type: 'text',
-    pos: 'int',
-    title: 'text',
-    title_en: 'text',
-    exercise,
-    exercise_en: exercise,
-    exercises: exercise,
-    exercises_en: exercise,
-    pic: 'text',
-  },
-  ['type'],
-);
+const grammarFields: Fields = {
+  type: 'text',
+  pos: 'int',
+  title: 'text',
+  title_en: 'text',
+  exercise,
+  exercise_en: exercise,
+  exercises: exercise,
+  exercises_en: exercise,
+  pic: 'text',
+};
+const grammarExercise = object(grammarFields, ['type']);
 const videoExercise = object(
   {
     type: 'int',
@@ -260,7 +258,8 @@ export const sectionForms = {
   },
   video_read: { parts: 'none', entry: videoExercise },
   video_write: { parts: 'none', entry: videoExercise },
-  exam_test: { parts: 'none', entry: grammarExercise },
+  // A repeat-test question has no kinds: the import names it "test" when the file does not.
+  exam_test: { parts: 'none', entry: object(grammarFields) },
   exam_words: { parts: 'none', entry: examWordRef },
 } as const satisfies Record<string, { parts: 'none' | 'list' | 'single'; entry: Shape }>;
 
