@@ -47,19 +47,24 @@ describe('the demo course', () => {
   });
 
   test('answers every section a lesson offers with content, and only those', () => {
+    // The new-words section shows the word groups, or the reading text when there are none.
+    const paths = [...lessonPaths, ['wordtexts', 'word'] as [string, string]];
     for (const lesson of lessonsOf()) {
       const sections = JSON.parse(lesson.active_sections.replaceAll('/', '')) as Record<string, number>;
-      for (const [path, flag] of lessonPaths) {
+      const found = new Map<string, string[]>();
+      for (const [path, flag] of paths) {
         const { status, body } = answer(`lesson/${lesson.id}/${path}`);
         const content = Array.isArray(body)
           ? body.length > 0
           : status === 200 && Object.keys(body as object).length > 0;
-        expect({ lesson: lesson.id, path, content }).toEqual({
+        found.set(flag, [...(found.get(flag) ?? []), ...(content ? [path] : [])]);
+      }
+      for (const [flag, withContent] of found)
+        expect({ lesson: lesson.id, flag, content: withContent.length > 0 }).toEqual({
           lesson: lesson.id,
-          path,
+          flag,
           content: sections[flag] === 1,
         });
-      }
     }
   });
 

@@ -162,11 +162,16 @@ describe('the app against the real server', () => {
   });
 
   test('every section, in a lesson that offers it', async () => {
-    const lessons = (await Promise.all((await Api.getLevels()).map((level) => Api.getLessonsByLevel(level.level)))).flat();
+    const lessons = (
+      await Promise.all((await Api.getLevels()).map((level) => Api.getLessonsByLevel(level.level)))
+    ).flat();
     // The first lesson of the course that offers a section, by its flag.
     const offering = (flag: string): number => {
       const found = lessons.find((lesson) => {
-        const sections = JSON.parse((lesson.active_sections ?? '{}').replaceAll('/', '')) as Record<string, number>;
+        const sections = JSON.parse((lesson.active_sections ?? '{}').replaceAll('/', '')) as Record<
+          string,
+          number
+        >;
         return sections[flag] === 1;
       });
       expect({ flag, offered: found !== undefined }).toEqual({ flag, offered: true });
@@ -192,6 +197,10 @@ describe('the app against the real server', () => {
       const records = await wholeList(`lesson/${id}/${section}`, () => read(id));
       expect({ section, empty: records.length === 0 }).toEqual({ section, empty: false });
     }
+    // Every record of every lesson reads as the app's records: none is dropped as malformed.
+    for (const lesson of lessons)
+      for (const [, section, read] of lists)
+        await wholeList(`lesson/${lesson.id ?? 0}/${section}`, () => read(lesson.id ?? 0));
 
     expect((await Api.getLessonWordTexts(offering('wordtext'))).content).toBeTruthy();
     expect((await Api.getLessonWordTexts(offering('wordtextpart2'), '2')).content).toBeTruthy();
@@ -202,7 +211,9 @@ describe('the app against the real server', () => {
 
     await expect(Api.saveExamTestsProgress(lessonId)).resolves.toBe(true);
     await expect(Api.saveExamStatisticsProgress(lessonId)).resolves.toBe(true);
-    await expect(Api.postFormDialog(offering('dialog1-btn'), 2, '— Сәлем!\n— Сәлем, досым!')).resolves.toBe(true);
+    await expect(Api.postFormDialog(offering('dialog1-btn'), 2, '— Сәлем!\n— Сәлем, досым!')).resolves.toBe(
+      true,
+    );
     expect(toasts).toEqual(['Your conversation has been sent for review.']);
   });
 
