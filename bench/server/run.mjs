@@ -1,5 +1,5 @@
 // The API under load: Velto started as it is deployed (its own process, a fresh data folder, the
-// starter course), against bare node:http answering the same bytes from memory in another process.
+// demo course), against bare node:http answering the same bytes from memory in another process.
 // autocannon runs here, in a third. Loopback only; every wait is bounded.
 //
 //   node bench/server/run.mjs                   the built server (npm run build -w server first)
@@ -21,7 +21,8 @@ const seconds = Number(process.env.BENCH_SECONDS || 10);
 // The two servers take turns, and the median round is kept: a shared machine's speed drifts.
 const rounds = Number(process.env.BENCH_ROUNDS || 3);
 const connections = 100;
-const routes = ['/api/levels', '/api/lessons/A1'];
+// Two API answers and a word's recording, which the course keeps in the database.
+const routes = ['/api/levels', '/api/lessons/A1', '/media/course/audio/words/1001.mp3'];
 
 function freePort() {
   return new Promise((resolve, reject) => {

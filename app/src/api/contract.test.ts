@@ -15,7 +15,7 @@ import { ApiTransport } from './ApiTransport';
 import { recordToasts, useMemoryStores, useNodeFetch } from './testSupport';
 
 // The app's operations against the real server, started fresh on its own data folder (and so on the
-// starter course it imports on a first start).
+// demo course it imports on a first start).
 jest.setTimeout(60_000);
 
 const serverDir = path.resolve(__dirname, '../../../server');

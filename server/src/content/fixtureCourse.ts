@@ -1,8 +1,8 @@
 import type { Course, CourseLesson, CourseWord, JsonObject } from './course.js';
 
 /**
- * A small course with one of every kind of content: what the tests run on, and what a new server
- * starts with until a full course is imported.
+ * A small course with one of every kind of content, for the tests: small enough to read in a test's
+ * expectations, unlike the demo course of server/content/.
  */
 const word = (
   id: number,
