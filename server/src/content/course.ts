@@ -212,20 +212,12 @@ export async function importCourse(
         .onConflict((oc) => oc.column('code').doUpdateSet({ position: levelPosition }))
         .execute();
       for (const [position, lesson] of level.lessons.entries()) {
+        const { id: _id, words: _words, items: _items, active_sections, ...columns } = lesson;
         const row = {
+          ...columns,
           level: level.code,
-          number: lesson.number,
           position,
-          title: lesson.title,
-          short_content: lesson.short_content,
-          title_en: lesson.title_en,
-          short_content_en: lesson.short_content_en,
-          pic: lesson.pic,
-          published: lesson.published,
-          known_title: lesson.known_title,
-          known_link: lesson.known_link,
-          active_sections: JSON.stringify(lesson.active_sections),
-          back_color: lesson.back_color,
+          active_sections: JSON.stringify(active_sections),
         };
         await trx
           .insertInto('lessons')
@@ -401,21 +393,11 @@ export async function readCourse(db: Db): Promise<{ course: Course; media: Media
         code: level.code,
         lessons: lessons
           .filter((lesson) => lesson.level === level.code)
-          .map((lesson) => ({
-            id: lesson.id,
-            number: lesson.number,
-            title: lesson.title,
-            short_content: lesson.short_content,
-            title_en: lesson.title_en,
-            short_content_en: lesson.short_content_en,
-            pic: lesson.pic,
-            published: lesson.published,
-            known_title: lesson.known_title,
-            known_link: lesson.known_link,
-            active_sections: JSON.parse(lesson.active_sections) as Record<string, number>,
-            back_color: lesson.back_color,
-            words: wordsOf.get(lesson.id) ?? [],
-            items: itemsOf.get(lesson.id) ?? [],
+          .map(({ level: _level, position: _position, active_sections, ...columns }) => ({
+            ...columns,
+            active_sections: JSON.parse(active_sections) as Record<string, number>,
+            words: wordsOf.get(columns.id) ?? [],
+            items: itemsOf.get(columns.id) ?? [],
           })),
       })),
       dictionary: tree(null),
