@@ -8,6 +8,7 @@ import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
 import type { Preferences } from '../platform/preferences';
 import { screenRegistry } from '../screens/screenRegistry';
 import { linking } from './linking';
+import { DialogHost } from './DialogHost';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { navigationRef, type StackParams } from './navigation';
 import { PreferencesContext } from './PreferencesContext';
@@ -82,6 +83,7 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
               >
                 <Routes />
               </NavigationContainer>
+              <DialogHost />
               <LoadingOverlayView />
               <ToastHost />
             </View>

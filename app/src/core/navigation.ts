@@ -8,10 +8,52 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 type ArgOf<N extends RouteName> = RouteArgs[N] extends undefined ? [] : [arg: RouteArgs[N]];
 
-/** Opens a route on top of the current one with its argument. */
-export function openRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): void {
-  if (!navigationRef.isReady()) return;
+/** Screens that someone waits on to close, by route key, and what each closed itself with. */
+const waiting = new Map<string, (result: unknown) => void>();
+const results = new Map<string, unknown>();
+let watching = false;
+
+function settleClosed(): void {
+  if (waiting.size === 0) return;
+  const open = new Set((navigationRef.getRootState()?.routes ?? []).map((route) => route.key));
+  for (const [key, resolve] of [...waiting]) {
+    if (open.has(key)) continue;
+    waiting.delete(key);
+    const result = results.get(key);
+    results.delete(key);
+    resolve(result);
+  }
+}
+
+function watchClosing(): void {
+  if (watching) return;
+  watching = true;
+  navigationRef.addListener('state', settleClosed);
+}
+
+/**
+ * Opens a route on top of the current one with its argument. Resolves when that screen is closed, by
+ * any means, with what it closed itself with (`closeRoute`), or undefined.
+ */
+export function openRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): Promise<unknown> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  watchClosing();
+  const before = new Set((navigationRef.getRootState()?.routes ?? []).map((route) => route.key));
   navigationRef.dispatch(StackActions.push(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
+  // The container applies an action to its state at once; the new route is the one not there before.
+  const opened = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
+  if (!opened) return Promise.resolve(undefined);
+  return new Promise<unknown>((resolve) => waiting.set(opened.key, resolve));
+}
+
+/** Closes the screen of `routeKey`, handing `result` to whoever opened it. */
+export function closeRoute(routeKey: string, result?: unknown): void {
+  if (result !== undefined) results.set(routeKey, result);
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+  if (state && index > 0 && index === state.routes.length - 1) navigationRef.dispatch(StackActions.pop());
+  else results.delete(routeKey);
 }
 
 /** Replaces the current route (the language choice hands over to the home screen this way). */

@@ -8,6 +8,10 @@ type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
 // Screens other than the first two load when first opened, so the first page stays light.
 const placeholder = lazy(() => import('./common/PlaceholderScreen'));
+const Login = lazy(() => import('./account/Login'));
+const Reg = lazy(() => import('./account/Reg'));
+const Forgot = lazy(() => import('./account/Forgot'));
+const Lessons = lazy(() => import('./lessons/Lessons'));
 
 /** The screen of every route; a screen that draws its own app bar says so. */
 export const screenRegistry: { [N in RouteName]: { component: Screen; ownAppBar?: true } } = {
@@ -22,9 +26,9 @@ export const screenRegistry: { [N in RouteName]: { component: Screen; ownAppBar?
   info_material_audio: { component: placeholder },
   velto_tube: { component: placeholder },
   youtube: { component: placeholder },
-  login: { component: placeholder },
-  reg: { component: placeholder },
-  forgot: { component: placeholder },
+  login: { component: Login, ownAppBar: true },
+  reg: { component: Reg, ownAppBar: true },
+  forgot: { component: Forgot, ownAppBar: true },
   profile: { component: placeholder },
   edit_profile: { component: placeholder },
   dictionary: { component: placeholder },
@@ -40,7 +44,7 @@ export const screenRegistry: { [N in RouteName]: { component: Screen; ownAppBar?
   training_select_translation: { component: placeholder },
   training_complete_word: { component: placeholder },
   training_listen_write: { component: placeholder },
-  lessons: { component: placeholder },
+  lessons: { component: Lessons, ownAppBar: true },
   sound_translations: { component: placeholder },
   test: { component: placeholder },
 };

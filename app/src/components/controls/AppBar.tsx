@@ -1,15 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBar } from '../../core/theme';
+import { BackIcon } from './icons';
 
-/** The white app bar with its centred blue title, for screens that draw their own. */
-export function AppBar({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
+/** The arrow that closes the current screen. */
+export function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="appBar.back"
+    >
+      <BackIcon color={appBar.titleColor} />
+    </Pressable>
+  );
+}
+
+/**
+ * The white app bar with its centred blue title, for screens that draw their own. With `back` it shows
+ * the arrow that closes the screen.
+ */
+export function AppBar({
+  title,
+  left,
+  right,
+  back,
+}: {
+  title: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  back?: boolean;
+}) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top, height: 56 + top }]} accessibilityRole="header">
-      <View style={styles.side}>{left}</View>
+      <View style={styles.side}>{back ? <BackButton /> : left}</View>
       <Text style={styles.title} numberOfLines={1} testID="appBar.title">
         {title}
       </Text>
@@ -28,6 +59,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',

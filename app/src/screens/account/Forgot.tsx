@@ -1,0 +1,5 @@
+import PlaceholderScreen from '../common/PlaceholderScreen';
+
+export default function Forgot() {
+  return <PlaceholderScreen />;
+}

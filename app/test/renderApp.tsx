@@ -1,0 +1,102 @@
+import { act, render } from '@testing-library/react-native';
+
+import { Api } from '../src/api/Api';
+import { ApiTransport } from '../src/api/ApiTransport';
+import { recordToasts, useMemoryStores as memoryStores } from '../src/api/testSupport';
+import { closeMessageDialog } from '../src/core/dialog';
+import { LoadingOverlay } from '../src/core/loadingOverlay';
+import { openRoute } from '../src/core/navigation';
+import type { RouteArgs, RouteName } from '../src/core/routes';
+import { hideToast } from '../src/core/toast';
+import { VeltoApp } from '../src/core/VeltoApp';
+import type { Language } from '../src/i18n/catalogue';
+import { initLanguage } from '../src/i18n/language';
+import { openPreferences } from '../src/platform/preferences';
+
+export type SentRequest = { method: string; path: string; body: unknown; authorization: string | null };
+export type Answer = { status?: number; body?: unknown; headers?: Record<string, string> };
+/** Answers one request; undefined means 404. A promise lets a test hold an answer back. */
+export type Responder = (request: SentRequest) => Answer | undefined | Promise<Answer | undefined>;
+
+export const BASE = 'http://velto.test/api/';
+
+/**
+ * Puts a fake server behind fetch: every request the app sends is recorded, and `respond` answers it.
+ * Paths are given without the API root ("levels", "auth/signin").
+ */
+export function fakeServer(respond: Responder): { requests: SentRequest[]; respond: { current: Responder } } {
+  const requests: SentRequest[] = [];
+  const current = { current: respond };
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const request: SentRequest = {
+      method: init?.method ?? 'GET',
+      path: String(url).startsWith(BASE) ? String(url).slice(BASE.length) : String(url),
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      authorization: headers.Authorization ?? null,
+    };
+    requests.push(request);
+    const answer = (await current.current(request)) ?? { status: 404, body: { error: 'Not found' } };
+    const answerHeaders = new Map(
+      Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v] as const),
+    );
+    return {
+      status: answer.status ?? 200,
+      headers: { get: (name: string) => answerHeaders.get(name.toLowerCase()) ?? null },
+      text: async () => JSON.stringify(answer.body ?? {}),
+    };
+  }) as unknown as typeof fetch;
+  return { requests, respond: current };
+}
+
+/** A fetch that never reaches a server, as with the network down. */
+export function noServer(): { requests: SentRequest[] } {
+  const requests: SentRequest[] = [];
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    requests.push({ method: init?.method ?? 'GET', path: String(url), body: undefined, authorization: null });
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+  return { requests };
+}
+
+export const toasts = recordToasts();
+
+/**
+ * Starts the whole app as a device would, with the given stored preferences and token, and the
+ * interface language of "locale" (else `device`).
+ */
+export async function startApp(
+  options: { prefs?: Record<string, string>; token?: string; device?: Language } = {},
+) {
+  const stores = await memoryStores();
+  const preferences = await openPreferences();
+  for (const [key, value] of Object.entries(options.prefs ?? {})) await preferences.setString(key, value);
+  if (options.token) stores.secrets.set('user_token', options.token);
+  initLanguage({
+    stored: preferences.getString('locale'),
+    device: options.device ?? 'en',
+    persist: (language) => preferences.setString('locale', language),
+  });
+  Api.configure(BASE);
+  ApiTransport.token = '';
+  delete ApiTransport._options.headers.Authorization;
+  ApiTransport.currentUser = null;
+  LoadingOverlay.hide();
+  closeMessageDialog();
+  hideToast();
+  toasts.length = 0;
+  await render(<VeltoApp preferences={preferences} />);
+  return { ...stores, preferences };
+}
+
+/** Opens a route as a screen would; `closed` resolves with what the screen closed itself with. */
+export async function openInApp<N extends RouteName>(
+  name: N,
+  ...arg: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
+): Promise<{ closed: Promise<unknown> }> {
+  let closed: Promise<unknown> = Promise.resolve(undefined);
+  await act(async () => {
+    closed = (openRoute as (n: N, ...a: unknown[]) => Promise<unknown>)(name, ...arg);
+  });
+  return { closed };
+}
