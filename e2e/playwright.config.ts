@@ -40,6 +40,13 @@ export default defineConfig({
     command: 'node ../server/dist/main.js',
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', VELTO_DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VELTO_DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      // Every journey signs in from the same address.
+      VELTO_AUTH_LIMIT: '1000',
+    },
   },
 });

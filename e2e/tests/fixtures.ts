@@ -43,7 +43,12 @@ export async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: 
   );
 }
 
-/** Stores a language as if it had been chosen before, so the page opens on the home screen. */
+/**
+ * Stores a language as if it had been chosen before, so the page opens on the home screen. A language
+ * chosen later in the page is kept across reloads.
+ */
 export async function withLanguage(page: Page, language: 'ru' | 'en'): Promise<void> {
-  await page.addInitScript((l) => window.localStorage.setItem('locale', l), language);
+  await page.addInitScript((l) => {
+    if (window.localStorage.getItem('locale') === null) window.localStorage.setItem('locale', l);
+  }, language);
 }

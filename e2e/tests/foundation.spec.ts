@@ -70,8 +70,16 @@ const args: Record<string, unknown> = {
   sound_translations: lesson,
 };
 
-const screenOf = (name: string) =>
-  name === '/' ? 'home' : name === '/start_select_language' ? 'start' : `placeholder.${name}`;
+// Screens that are built carry their own name; the rest still show the stand-in.
+const builtScreens: Record<string, string> = {
+  '/': 'home',
+  '/start_select_language': 'start',
+  login: 'login',
+  reg: 'reg',
+  forgot: 'forgot',
+  lessons: 'lessons',
+};
+const screenOf = (name: string) => builtScreens[name] ?? `placeholder.${name}`;
 
 test('every route opens when pushed with its argument, without an error in the console', async ({
   page,

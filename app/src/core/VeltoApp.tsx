@@ -10,7 +10,7 @@ import { screenRegistry } from '../screens/screenRegistry';
 import { linking } from './linking';
 import { DialogHost } from './DialogHost';
 import { LoadingOverlayView } from './LoadingOverlayView';
-import { navigationRef, type StackParams } from './navigation';
+import { navigationRef, settleClosed, type StackParams } from './navigation';
 import { PreferencesContext } from './PreferencesContext';
 import { routeNames } from './routes';
 import { installTestHooks } from './testHooks';
@@ -77,6 +77,7 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
             <View style={styles.column}>
               <NavigationContainer
                 ref={navigationRef}
+                onStateChange={settleClosed}
                 theme={theme}
                 linking={linking}
                 documentTitle={{ enabled: false }}

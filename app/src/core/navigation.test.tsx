@@ -1,15 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from './navigation';
+import { closeRoute, navigationRef } from './navigation';
 import { openInApp, startApp } from '../../test/renderApp';
 
-test('probe', async () => {
-  await startApp({ prefs: { locale: 'en' } });
-  const { closed } = await openInApp('login');
-  expect(await screen.findByTestId('placeholder.login')).toBeTruthy();
-  let done = false;
-  closed.then(() => (done = true));
-  await act(async () => navigationRef.goBack());
-  await act(async () => {});
-  expect(done).toBe(true);
-});
+// Started twice: each start mounts a new navigation container, and closing must still be heard.
+test.each([1, 2])(
+  'an opened screen reports its closing, with the result it closed with (start %i)',
+  async () => {
+    await startApp({ prefs: { locale: 'en' } });
+    const first = await openInApp('test');
+    expect(await screen.findByTestId('placeholder.test')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await expect(first.closed).resolves.toBeUndefined();
+
+    const second = await openInApp('profile');
+    const key = navigationRef.getCurrentRoute()?.key ?? '';
+    await act(async () => closeRoute(key, 'saved'));
+    await expect(second.closed).resolves.toBe('saved');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+  },
+);

@@ -8,27 +8,26 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 type ArgOf<N extends RouteName> = RouteArgs[N] extends undefined ? [] : [arg: RouteArgs[N]];
 
-/** Screens that someone waits on to close, by route key, and what each closed itself with. */
-const waiting = new Map<string, (result: unknown) => void>();
+/**
+ * Screens that someone waits on to close, by route key, with the container they were opened in, and
+ * what each closed itself with. A waiter of a container that has gone is dropped, never resolved.
+ */
+type Waiter = { container: unknown; resolve: (result: unknown) => void };
+const waiting = new Map<string, Waiter>();
 const results = new Map<string, unknown>();
-let watching = false;
 
-function settleClosed(): void {
+/** Given to the navigation container as its onStateChange, so every container of the process is heard. */
+export function settleClosed(): void {
   if (waiting.size === 0) return;
   const open = new Set((navigationRef.getRootState()?.routes ?? []).map((route) => route.key));
-  for (const [key, resolve] of [...waiting]) {
-    if (open.has(key)) continue;
+  for (const [key, waiter] of [...waiting]) {
+    const gone = waiter.container !== navigationRef.current;
+    if (!gone && open.has(key)) continue;
     waiting.delete(key);
     const result = results.get(key);
     results.delete(key);
-    resolve(result);
+    if (!gone) waiter.resolve(result);
   }
-}
-
-function watchClosing(): void {
-  if (watching) return;
-  watching = true;
-  navigationRef.addListener('state', settleClosed);
 }
 
 /**
@@ -37,13 +36,13 @@ function watchClosing(): void {
  */
 export function openRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): Promise<unknown> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  watchClosing();
   const before = new Set((navigationRef.getRootState()?.routes ?? []).map((route) => route.key));
   navigationRef.dispatch(StackActions.push(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
   // The container applies an action to its state at once; the new route is the one not there before.
   const opened = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
   if (!opened) return Promise.resolve(undefined);
-  return new Promise<unknown>((resolve) => waiting.set(opened.key, resolve));
+  const container = navigationRef.current;
+  return new Promise<unknown>((resolve) => waiting.set(opened.key, { container, resolve }));
 }
 
 /** Closes the screen of `routeKey`, handing `result` to whoever opened it. */

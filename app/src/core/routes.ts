@@ -64,6 +64,8 @@ export type RouteArgs = {
   test: undefined;
 };
 export type RouteName = keyof RouteArgs;
+/** The routes that are opened without an argument. */
+export type NoArgRoute = { [N in RouteName]: RouteArgs[N] extends undefined ? N : never }[RouteName];
 
 /**
  * How a route's argument travels in the navigation state: as JSON, so the state stays serialisable and a

@@ -1,0 +1,41 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * A picture from the server, kept in memory and on disk once loaded. Until it arrives, and when it
+ * cannot be loaded, `placeholder` stands in its place.
+ */
+export function AppNetworkImage({
+  uri,
+  style,
+  placeholder,
+  testID,
+}: {
+  uri: string;
+  style: StyleProp<ImageStyle & ViewStyle>;
+  placeholder: ReactNode;
+  testID?: string;
+}) {
+  const [state, setState] = useState<{ uri: string; shown: 'loading' | 'loaded' | 'failed' }>({
+    uri,
+    shown: 'loading',
+  });
+  const shown = state.uri === uri ? state.shown : 'loading';
+  return (
+    <View style={[style, { overflow: 'hidden' }]} testID={testID}>
+      {shown !== 'loaded' && <View style={StyleSheet.absoluteFill}>{placeholder}</View>}
+      {shown !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={{ width: '100%', height: '100%' }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          transition={0}
+          onLoad={() => setState({ uri, shown: 'loaded' })}
+          onError={() => setState({ uri, shown: 'failed' })}
+        />
+      )}
+    </View>
+  );
+}

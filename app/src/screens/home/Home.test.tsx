@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiTransport } from '../../api/ApiTransport';
+import { navigationRef } from '../../core/navigation';
+import { UserModel } from '../../models/UserModel';
+import { fakeServer, startApp, toasts, type Answer, type SentRequest } from '../../../test/renderApp';
+import { Home } from './Home';
+
+const levels = [
+  { level: 'A1', progress: 50 },
+  { level: 'A2', progress: null },
+];
+const aigul = {
+  id: 7,
+  firstname: 'Айгүл',
+  lastname: 'Серікова',
+  first_visit: 0,
+  last_lesson_name: 'Level A1 - Lesson 2',
+};
+const signedIn = { locale: 'en', user_model: JSON.stringify(aigul) };
+
+/** The demo's answers: the levels, and the user when asked. */
+function server(overrides: (request: SentRequest) => Answer | undefined = () => undefined) {
+  return fakeServer((request) => {
+    const own = overrides(request);
+    if (own) return own;
+    if (request.path === 'levels') return { body: levels };
+    if (request.path === 'auth/user') return { body: aigul };
+    return undefined;
+  });
+}
+
+const openDrawer = async () => {
+  await fireEvent.press(screen.getByTestId('home.menu'));
+  return screen.getByTestId('home.drawer');
+};
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+describe('after the first frame', () => {
+  test('the stored token is adopted before the first request, then the user and the levels are loaded', async () => {
+    const { requests } = server();
+    await startApp({ prefs: signedIn, token: 'tok-1' });
+    expect(await screen.findByText('Select level:')).toBeTruthy();
+    expect(requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
+      ['GET', 'auth/user', 'bearer tok-1'],
+      ['GET', 'levels', 'bearer tok-1'],
+    ]);
+    expect(screen.getByTestId('home.level.A1')).toBeTruthy();
+    expect(screen.getByTestId('home.level.A2')).toBeTruthy();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  test('a guest is not asked for; a failed level request leaves the list without its heading', async () => {
+    const { requests } = server(() => ({ status: 503 }));
+    await startApp({ prefs: { locale: 'en' } });
+    expect(
+      await screen.findByText('Sorry, the service is temporarily unavailable. Please try again later.'),
+    ).toBeTruthy();
+    expect(requests.map((r) => r.path)).toEqual(['levels']);
+    expect(screen.queryByText('Select level:')).toBeNull();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  test('a user request that fails keeps the signed-in learner and the last lesson', async () => {
+    server((r) => (r.path === 'auth/user' ? { status: 503 } : undefined));
+    const { disk } = await startApp({ prefs: signedIn, token: 'tok-1' });
+    expect(await screen.findByText('Select level:')).toBeTruthy();
+    expect(screen.getByTestId('home.continueCard.name')).toHaveTextContent('Level A1 - Lesson 2');
+    expect(JSON.parse(disk.get('user_model') ?? '{}').id).toBe(7);
+    within(await openDrawer()).getByText('Айгүл Серікова');
+    expect(toasts).toEqual(['Sorry, the service is temporarily unavailable. Please try again later.']);
+  });
+
+  test('after a failed log-in the cached empty record asks for the user: 401 toasts, the guest header stays', async () => {
+    server((r) => (r.path === 'auth/user' ? { status: 401 } : undefined));
+    await startApp({ prefs: { locale: 'en', user_model: JSON.stringify(UserModel.fromJson({}).toJson()) } });
+    expect(await screen.findByText('Select level:')).toBeTruthy();
+    expect(toasts).toEqual(['Check network connectivity']);
+    within(await openDrawer()).getByTestId('home.drawer.guest');
+  });
+});
+
+describe('the cards', () => {
+  test('"Continue" opens the last lesson\'s level with its lesson number, and the screen redraws on return', async () => {
+    server((r) => (r.path.startsWith('lessons/') ? { body: [] } : undefined));
+    await startApp({ prefs: signedIn });
+    await fireEvent.press(await screen.findByText('CONTINUE'));
+    expect(currentRoute()?.name).toBe('lessons');
+    expect(currentRoute()?.params).toEqual({ arg: { level: 'A1', lesson: '2' } });
+  });
+
+  test('the test card opens the placement test; a new learner sees no continue card', async () => {
+    server((r) => (r.path === 'auth/user' ? { body: { ...aigul, first_visit: 1 } } : undefined));
+    await startApp({ prefs: signedIn });
+    expect(
+      await screen.findByText('To find out your level of the Kazakh language take the test'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('home.continueCard')).toBeNull();
+    await fireEvent.press(screen.getByTestId('home.testCard.start'));
+    expect(currentRoute()?.name).toBe('test');
+  });
+});
+
+describe('the drawer', () => {
+  test('log-out forgets the token and the cached record and reloads the levels without asking for the user', async () => {
+    const { requests } = server();
+    const { secrets, disk } = await startApp({ prefs: signedIn, token: 'tok-1' });
+    await screen.findByText('Select level:');
+    await fireEvent.press(within(await openDrawer()).getByTestId('home.drawer.logout'));
+    await screen.findByTestId('home.level.A1');
+    expect(secrets.has('user_token')).toBe(false);
+    expect(disk.has('user_model')).toBe(false);
+    expect(ApiTransport.currentUser).toBeNull();
+    expect(requests.slice(2).map((r) => [r.path, r.authorization])).toEqual([['levels', null]]);
+    expect(screen.queryByTestId('home.drawer')).toBeNull();
+    expect(screen.queryByTestId('home.continueCard')).toBeNull();
+    within(await openDrawer()).getByTestId('home.drawer.guest');
+  });
+
+  test('each entry opens its route and closes the drawer', async () => {
+    server();
+    await startApp({ prefs: { locale: 'en' } });
+    await screen.findByText('Select level:');
+    const routes: [string, string][] = [
+      ['Vocabulary and training', 'dictionary'],
+      ['Speaking', '/info_materials/articlesSpeaking'],
+      ['Reading', '/info_materials/articlesReading'],
+      ['Listening', '/info_materials/articlesListening'],
+      ['Writing', '/info_materials/articlesWriting'],
+      ['Watch', 'velto_tube'],
+      ['Useful', '/info_materials/articlesUseful'],
+      ['Login', 'login'],
+      ['Registration', 'reg'],
+    ];
+    for (const [title, route] of routes) {
+      await fireEvent.press(within(await openDrawer()).getByText(title));
+      expect(currentRoute()?.name).toBe(route);
+      await act(async () => navigationRef.goBack());
+      expect(screen.queryByTestId('home.drawer')).toBeNull();
+    }
+  });
+
+  test('the language drop-down switches the whole screen to Russian and stores it', async () => {
+    server();
+    const { disk } = await startApp({ prefs: { locale: 'en' } });
+    await screen.findByText('Select level:');
+    await fireEvent.press(within(await openDrawer()).getByTestId('home.drawer.language'));
+    await fireEvent.press(screen.getByTestId('home.drawer.language.ru'));
+    expect(await screen.findByText('Выберите уровень:')).toBeTruthy();
+    expect(screen.getByText('Язык приложения:')).toBeTruthy();
+    expect(disk.get('locale')).toBe('ru');
+  });
+});
+
+test('checkLogin asks a learner whose id is 0 to log in, and OK closes the dialog', async () => {
+  server();
+  await startApp({ prefs: { locale: 'en' } });
+  ApiTransport.currentUser = UserModel.fromJson({ id: 0 });
+  let answer = true;
+  await act(async () => {
+    answer = Home.checkLogin();
+  });
+  expect(answer).toBe(false);
+  expect(screen.getByText('For this action you need to log in.')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('dialog.ok'));
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  ApiTransport.currentUser = UserModel.fromJson({ id: 3 });
+  expect(Home.checkLogin()).toBe(true);
+});

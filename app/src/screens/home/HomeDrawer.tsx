@@ -1,0 +1,203 @@
+import type { ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNetworkImage } from '../../components/controls/AppNetworkImage';
+import {
+  BookmarkIcon,
+  ChatIcon,
+  GlassesIcon,
+  HeadphonesIcon,
+  ListIcon,
+  LogoutIcon,
+  PencilIcon,
+  PersonIcon,
+  StarIcon,
+  VideoCameraIcon,
+} from '../../components/controls/icons';
+import type { NoArgRoute } from '../../core/routes';
+import { colors, drawer, fonts } from '../../core/theme';
+import type { CatalogueKey } from '../../i18n/catalogue';
+import { useTr } from '../../i18n/LocalizationRoot';
+import type { UserModel } from '../../models/UserModel';
+import { profileNameArgs } from './home';
+import { LanguageDropdown } from './LanguageDropdown';
+
+type Entry = { title: CatalogueKey; icon: ComponentType<{ color?: string }>; route: NoArgRoute | null };
+
+// null: the entry reloads the levels of the home screen itself.
+const entries: readonly Entry[] = [
+  { title: 'nav_lessons', icon: ListIcon, route: null },
+  { title: 'nav_vocab', icon: BookmarkIcon, route: 'dictionary' },
+  { title: 'nav_speak', icon: ChatIcon, route: '/info_materials/articlesSpeaking' },
+  { title: 'nav_read', icon: GlassesIcon, route: '/info_materials/articlesReading' },
+  { title: 'nav_listen', icon: HeadphonesIcon, route: '/info_materials/articlesListening' },
+  { title: 'nav_write', icon: PencilIcon, route: '/info_materials/articlesWriting' },
+  { title: 'nav_watch', icon: VideoCameraIcon, route: 'velto_tube' },
+  { title: 'nav_info', icon: StarIcon, route: '/info_materials/articlesUseful' },
+];
+
+export type HomeDrawerProps = {
+  /** The signed-in user for the profile header, or null for the guest header. */
+  profile: UserModel | null;
+  onLogin: () => void;
+  onReg: () => void;
+  onProfile: () => void;
+  onLogout: () => void;
+  onLessons: () => void;
+  onOpen: (route: NoArgRoute) => void;
+};
+
+/** The home screen's drawer: the account header, the eight sections and the interface language. */
+export function HomeDrawer(props: HomeDrawerProps) {
+  const tr = useTr();
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.drawer, { paddingTop: top }]}>
+      <ScrollView style={styles.scroll}>
+        {props.profile ? <ProfileHeader {...props} user={props.profile} /> : <GuestHeader {...props} />}
+        {entries.map(({ title, icon: Icon, route }) => (
+          <Pressable
+            key={title}
+            style={styles.entry}
+            onPress={() => (route ? props.onOpen(route) : props.onLessons())}
+            accessibilityRole="button"
+            testID={`home.drawer.${title}`}
+          >
+            <Icon color={drawer.iconColor} />
+            <Text style={styles.entryTitle}>{tr(title)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[styles.footer, { height: 100 + bottom, paddingBottom: bottom }]}>
+        <Text style={styles.footerLabel}>{tr('navFooterTvLang')}</Text>
+        <LanguageDropdown />
+      </View>
+    </View>
+  );
+}
+
+function GuestHeader({ onLogin, onReg }: HomeDrawerProps) {
+  const tr = useTr();
+  return (
+    <View style={styles.guest} testID="home.drawer.guest">
+      <Pressable
+        style={styles.outlined}
+        onPress={onLogin}
+        accessibilityRole="button"
+        testID="home.drawer.login"
+      >
+        <Text style={styles.outlinedText}>{tr('navHeaderBtnLogin')}</Text>
+      </Pressable>
+      <Pressable style={styles.outlined} onPress={onReg} accessibilityRole="button" testID="home.drawer.reg">
+        <Text style={styles.outlinedText}>{tr('navHeaderBtnReg')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ProfileHeader({ user, onProfile, onLogout }: HomeDrawerProps & { user: UserModel }) {
+  const tr = useTr();
+  const nameArgs = profileNameArgs(user);
+  const avatar = (
+    <View style={styles.avatarCircle}>
+      <PersonIcon color={colors.blue} size={30} />
+    </View>
+  );
+  return (
+    <View style={styles.profile} testID="home.drawer.profile">
+      <Pressable
+        style={styles.profileLink}
+        onPress={onProfile}
+        accessibilityRole="button"
+        testID="home.drawer.profileLink"
+      >
+        {user.pic ? (
+          <AppNetworkImage
+            uri={user.pic}
+            style={styles.avatar}
+            placeholder={avatar}
+            testID="home.drawer.avatar"
+          />
+        ) : (
+          avatar
+        )}
+        <View style={styles.profileTexts}>
+          <Text style={styles.profileName} numberOfLines={2} testID="home.drawer.name">
+            {nameArgs ? tr('profileTvNamePlaceHolder', nameArgs) : ''}
+          </Text>
+          <Text style={styles.profileCaption}>{tr('navHeaderTvProfile')}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.logout}
+        onPress={onLogout}
+        accessibilityRole="button"
+        accessibilityLabel="Log out"
+        testID="home.drawer.logout"
+      >
+        <LogoutIcon color={colors.white} size={26} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: drawer.backgroundColor },
+  scroll: { flex: 1 },
+  guest: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 24,
+    paddingBottom: 16,
+    marginRight: 8,
+  },
+  outlined: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 20,
+  },
+  profileLink: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 56, height: 56, borderRadius: 28 },
+  avatarCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  profileTexts: { flex: 1, marginLeft: 12 },
+  profileName: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  profileCaption: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    opacity: 0.85,
+    marginTop: 2,
+  },
+  logout: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
+  entryTitle: {
+    marginLeft: 24,
+    color: drawer.titleColor,
+    fontFamily: drawer.titleFont,
+    fontSize: drawer.titleSize,
+    fontWeight: '500',
+  },
+  footer: { backgroundColor: colors.black, paddingHorizontal: 16, justifyContent: 'center' },
+  footerLabel: { color: '#FFFFFFAA', fontFamily: fonts.regular, fontSize: 12, marginBottom: 4 },
+});
