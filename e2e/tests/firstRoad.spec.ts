@@ -140,7 +140,10 @@ test('registration, a level, a lesson, the continue card, log-out and log-in aga
     await expect(page.getByTestId('home')).toBeVisible();
     await expect((await openDrawer(page)).getByTestId('home.drawer.name')).toHaveText('Айгүл Серікова');
   });
-  expect(errors).toEqual([]);
+  // The refused password is the one failed request; the browser reports its status by itself.
+  expect(errors).toEqual([
+    'Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+  ]);
 });
 
 test('a password reset confirms and returns to the log-in screen', async ({ page, errors }) => {

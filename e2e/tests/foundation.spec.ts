@@ -16,12 +16,12 @@ test.describe('on a device set to Russian', () => {
     await expect(start).toHaveCSS('background-color', BLUE);
 
     await start.getByText('English – Latin (Qazaqsha)').click();
-    await expect(page.getByTestId('home').getByText('Lessons')).toBeVisible();
+    await expect(page.getByTestId('home').getByTestId('appBar.title')).toHaveText('Lessons');
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
 
     await page.reload();
-    await expect(page.getByTestId('home').getByText('Lessons')).toBeVisible();
+    await expect(page.getByTestId('home').getByTestId('appBar.title')).toHaveText('Lessons');
     await expect(page.getByTestId('start')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -43,7 +43,7 @@ test('while the loading overlay is shown, a click on the screen below does nothi
   await hook(page, 'hideOverlay');
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
   await russian.click();
-  await expect(page.getByTestId('home').getByText('Уроки')).toBeVisible();
+  await expect(page.getByTestId('home').getByTestId('appBar.title')).toHaveText('Уроки');
 });
 
 const lesson = {

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { onBackPress } from '../platform/backButton';
 import { LoadingOverlay } from './loadingOverlay';
 import { colors } from './theme';
 
@@ -50,8 +51,7 @@ export function LoadingOverlayView() {
   );
   useEffect(() => {
     if (!shown) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return onBackPress(() => true);
   }, [shown]);
   if (!shown) return null;
   return (

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { drawer } from '../../core/theme';
+import { onBackPress } from '../../platform/backButton';
 
 const WIDTH = 304;
 
@@ -32,13 +33,13 @@ export function SideDrawer({
       useNativeDriver: false,
     });
     slide.start();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const forgetBack = onBackPress(() => {
       onClose();
       return true;
     });
     return () => {
       slide.stop();
-      back.remove();
+      forgetBack();
     };
   }, [open, onClose, shift]);
 
