@@ -117,6 +117,21 @@ describe('the drawer', () => {
     within(await openDrawer()).getByTestId('home.drawer.guest');
   });
 
+  test('the profile header draws the avatar from "pic" through the picture cache, and opens the profile', async () => {
+    server((r) =>
+      r.path === 'auth/user'
+        ? { body: { ...aigul, pic: 'http://velto.test/media/avatars/a.jpg' } }
+        : undefined,
+    );
+    await startApp({ prefs: signedIn });
+    await screen.findByText('Select level:');
+    const drawer = await openDrawer();
+    expect(await within(drawer).findByTestId('home.drawer.avatar')).toBeTruthy();
+    await fireEvent.press(within(drawer).getByText('My profile'));
+    expect(currentRoute()?.name).toBe('profile');
+    expect(screen.queryByTestId('home.drawer')).toBeNull();
+  });
+
   test('each entry opens its route and closes the drawer', async () => {
     server();
     await startApp({ prefs: { locale: 'en' } });

@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNetworkImage } from '../../components/controls/AppNetworkImage';
 import {
   BookmarkIcon,
   ChatIcon,
@@ -22,6 +21,11 @@ import { useTr } from '../../i18n/LocalizationRoot';
 import type { UserModel } from '../../models/UserModel';
 import { profileNameArgs } from './home';
 import { LanguageDropdown } from './LanguageDropdown';
+
+// The picture cache loads with the first avatar to show, so a guest's first page stays light.
+const AppNetworkImage = lazy(() =>
+  import('../../components/controls/AppNetworkImage').then((m) => ({ default: m.AppNetworkImage })),
+);
 
 type Entry = { title: CatalogueKey; icon: ComponentType<{ color?: string }>; route: NoArgRoute | null };
 
@@ -113,12 +117,14 @@ function ProfileHeader({ user, onProfile, onLogout }: HomeDrawerProps & { user: 
         testID="home.drawer.profileLink"
       >
         {user.pic ? (
-          <AppNetworkImage
-            uri={user.pic}
-            style={styles.avatar}
-            placeholder={avatar}
-            testID="home.drawer.avatar"
-          />
+          <Suspense fallback={avatar}>
+            <AppNetworkImage
+              uri={user.pic}
+              style={styles.avatar}
+              placeholder={avatar}
+              testID="home.drawer.avatar"
+            />
+          </Suspense>
         ) : (
           avatar
         )}
