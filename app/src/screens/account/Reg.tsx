@@ -1,109 +1,66 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoginRegImage from '../../../assets/images/login_reg_image.svg';
 import { Api } from '../../api/Api';
-import { AppBar } from '../../components/controls/AppBar';
-import { FormField } from '../../components/controls/FormField';
-import { PillButton } from '../../components/controls/PillButton';
-import { useCloseRoute } from '../../core/screenRoute';
-import { colors } from '../../core/theme';
-import { showToast } from '../../core/toast';
-import { useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
+import {
+  accountStyles,
+  AccountPage,
+  EmailField,
+  NameField,
+  PasswordField,
+  signedInUser,
+  SubmitButton,
+  useSubmit,
+} from './AccountPage';
 import { checkRegForm } from './accountForms';
 
-/** Opens an account and closes with the new learner's record, as the log-in does. */
+/** Creates an account and closes with its record, as the log-in screen does. */
 export default function Reg() {
   const tr = useTr();
-  const run = useLoading();
-  const close = useCloseRoute();
+  const submit = useSubmit(signedInUser);
   const [firstname, setFirstname] = useState('');
   const [lastname, setLastname] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-
-  const onReg = () => {
-    const problem = checkRegForm({ firstname, lastname, email, password, confirmation });
-    if (problem) {
-      showToast(tr(problem));
-      return;
-    }
-    void run(
-      () => Api.reg(firstname, lastname, email, password, confirmation),
-      (user) => {
-        if (user.id !== null) close(user);
-      },
+  // The two passwords go to the server as typed; it answers a mismatch itself.
+  const onReg = () =>
+    submit(checkRegForm({ firstname, lastname, email, password, confirmation }), () =>
+      Api.reg(firstname, lastname, email, password, confirmation),
     );
-  };
 
   return (
-    <View style={styles.screen} testID="reg">
-      <AppBar title={tr('navHeaderBtnReg')} back />
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LoginRegImage width={240} height={160} style={styles.image} testID="reg.image" />
-          <FormField
-            label={tr('regTvName')}
-            value={firstname}
-            onChangeText={setFirstname}
-            autoCapitalize="words"
-            autoComplete="name-given"
-            style={styles.field}
-            testID="reg.firstname"
-          />
-          <FormField
-            label={tr('regTvSurname')}
-            value={lastname}
-            onChangeText={setLastname}
-            autoCapitalize="words"
-            autoComplete="name-family"
-            style={styles.field}
-            testID="reg.lastname"
-          />
-          <FormField
-            label={tr('loginTvEmail')}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            style={styles.field}
-            testID="reg.email"
-          />
-          <FormField
-            label={tr('regTvPass')}
-            value={password}
-            onChangeText={setPassword}
-            secure
-            suggestions={false}
-            autoCapitalize="none"
-            style={styles.field}
-            testID="reg.password"
-          />
-          <FormField
-            label={tr('regTvConfPass')}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secure
-            suggestions={false}
-            autoCapitalize="none"
-            style={styles.field}
-            testID="reg.confirmation"
-          />
-          <PillButton title={tr('regBtn')} onPress={onReg} style={styles.button} testID="reg.submit" />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <AccountPage title={tr('navHeaderBtnReg')} testID="reg">
+      <LoginRegImage width={240} height={160} style={accountStyles.image} testID="reg.image" />
+      <NameField
+        label={tr('regTvName')}
+        value={firstname}
+        onChangeText={setFirstname}
+        autoComplete="name-given"
+        testID="reg.firstname"
+      />
+      <NameField
+        label={tr('regTvSurname')}
+        value={lastname}
+        onChangeText={setLastname}
+        autoComplete="name-family"
+        testID="reg.lastname"
+      />
+      <EmailField label={tr('loginTvEmail')} value={email} onChangeText={setEmail} testID="reg.email" />
+      <PasswordField
+        label={tr('regTvPass')}
+        value={password}
+        onChangeText={setPassword}
+        testID="reg.password"
+      />
+      <PasswordField
+        label={tr('regTvConfPass')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        testID="reg.confirmation"
+      />
+      <SubmitButton title={tr('regBtn')} onPress={onReg} testID="reg.submit" />
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  image: { alignSelf: 'center', marginBottom: 24 },
-  field: { marginBottom: 16 },
-  button: { alignSelf: 'stretch', marginTop: 8 },
-});
