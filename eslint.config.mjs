@@ -3,6 +3,49 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The app's layers, top to bottom, and what each may not import. Imports point down: the shell may
+ * import anything; a control does no I/O, so it never reaches the api; the helpers at the bottom (core,
+ * i18n) import nothing above them. Tests are left out: they may wire any layers together.
+ */
+export const appLayers = {
+  shell: [],
+  screens: ['shell'],
+  components: ['shell', 'screens', 'api'],
+  navigation: ['shell', 'screens', 'components', 'api'],
+  api: ['shell', 'screens', 'components', 'navigation'],
+  platform: ['shell', 'screens', 'components', 'navigation', 'api', 'models', 'i18n', 'core'],
+  models: ['shell', 'screens', 'components', 'navigation', 'api', 'platform'],
+  core: ['shell', 'screens', 'components', 'navigation', 'api', 'platform', 'models'],
+  i18n: ['shell', 'screens', 'components', 'navigation', 'api', 'platform', 'models', 'core'],
+};
+
+function layerRules() {
+  return Object.entries(appLayers).map(([layer, forbidden]) => ({
+    files: [`app/src/${layer}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths:
+            layer === 'models'
+              ? [
+                  { name: 'react', message: 'A record never imports React.' },
+                  { name: 'react-native', message: 'A record never imports React Native.' },
+                ]
+              : [],
+          patterns: forbidden.map((other) => ({
+            // Relative imports only, so a package such as @react-navigation/core is never caught.
+            regex: `^(\\.\\.?/)+(.*/)?${other}(/|$)`,
+            message: `${layer}/ sits below ${other}/ and never imports it.`,
+          })),
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,46 +73,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // The layers of the app point one way: a record or the transport never reaches up into screens.
-      'no-restricted-imports': 'off',
     },
   },
-  {
-    files: ['app/src/models/**/*.ts', 'app/src/i18n/**/*.ts', 'app/src/api/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/**', '**/components/**'],
-              message: 'Lower layers never import screens or components.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/models/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react', message: 'A record never imports React.' },
-            { name: 'react-native', message: 'A record never imports React Native.' },
-          ],
-          patterns: [
-            {
-              group: ['**/screens/**', '**/components/**', '**/api/**', '**/platform/**'],
-              message: 'Records sit below the api and the platform.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     files: ['**/*.js', '**/*.cjs', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,4 @@
-import type { ArticlesCategory } from '../core/routes';
+import type { ArticlesCategory } from '../models/ArticlesCategory';
 import { InfoMaterialModel } from '../models/InfoMaterialModel';
 import { VeltoTubeModel } from '../models/VeltoTubeModel';
 import { getList, getOne } from './decode';

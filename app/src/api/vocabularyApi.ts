@@ -1,5 +1,5 @@
 import { showToast } from '../core/toast';
-import type { TrainingType } from '../core/routes';
+import type { TrainingType } from '../models/TrainingType';
 import { tr } from '../i18n/tr';
 import { DictionaryCategoryModel } from '../models/DictionaryCategoryModel';
 import { DictionaryWordModel } from '../models/DictionaryWordModel';

@@ -7,7 +7,7 @@ import { LessonModel } from '../models/LessonModel';
 import { UserDictionaryModel } from '../models/UserDictionaryModel';
 import { AppDateUtils } from './AppDateUtils';
 import { AppVideoUtils } from './AppVideoUtils';
-import { linking } from './linking';
+import { linking } from '../shell/linking';
 import {
   decodeRouteArg,
   encodeRouteArg,
@@ -15,7 +15,7 @@ import {
   takesArgument,
   type RouteArgs,
   type RouteName,
-} from './routes';
+} from '../navigation/routes';
 import { readSettings } from './settings';
 
 const lesson = LessonModel.fromJson({

@@ -7,7 +7,7 @@ import Progress50 from '../../../assets/images/progress_50.svg';
 import Progress75 from '../../../assets/images/progress_75.svg';
 import ProgressFull from '../../../assets/images/progress_full.svg';
 import ProgressNone from '../../../assets/images/progress_none.svg';
-import { progressIcon, type ProgressIconName } from '../items/lessonList';
+import { progressIcon, type ProgressIconName } from './progressScale';
 
 /** The scale's pictures, and the empty ring of a lesson not yet begun. */
 export type ProgressPictureName = ProgressIconName | 'progress_none';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoadingOverlay } from '../../core/loadingOverlay';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { UserModel } from '../../models/UserModel';
 import {
   fakeServer,

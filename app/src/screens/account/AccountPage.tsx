@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { AppBar } from '../../components/controls/AppBar';
 import { FormField } from '../../components/controls/FormField';
 import { PillButton } from '../../components/controls/PillButton';
-import { useCloseRoute } from '../../core/screenRoute';
+import { useCloseRoute } from '../../navigation/screenRoute';
 import { colors } from '../../core/theme';
 import { showToast } from '../../core/toast';
 import { useLoading } from '../../core/useLoading';

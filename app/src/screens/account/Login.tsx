@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import LoginRegImage from '../../../assets/images/login_reg_image.svg';
 import { Api } from '../../api/Api';
-import { openRoute } from '../../core/navigation';
+import { openRoute } from '../../navigation/navigation';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiTransport } from '../../api/ApiTransport';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { UserModel } from '../../models/UserModel';
 import { fakeServer, startApp, toasts, type Answer, type SentRequest } from '../../../test/renderApp';
 import { Home } from './Home';

@@ -6,10 +6,10 @@ import { ApiTransport, TOKEN_KEY, USER_CACHE_KEY } from '../../api/ApiTransport'
 import { AppBar } from '../../components/controls/AppBar';
 import { MenuIcon } from '../../components/controls/icons';
 import { SideDrawer } from '../../components/controls/SideDrawer';
-import { LevelItem } from '../../components/items/LevelItem';
+import { LevelItem } from '../lessons/LevelItem';
 import { LoadingOverlay } from '../../core/loadingOverlay';
-import { openRoute } from '../../core/navigation';
-import { usePreferences } from '../../core/PreferencesContext';
+import { openRoute } from '../../navigation/navigation';
+import { usePreferences } from '../../platform/PreferencesContext';
 import { appBar, colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
@@ -19,7 +19,7 @@ import type { Preferences } from '../../platform/preferences';
 import { checkLogin } from './checkLogin';
 import { ContinueCard, TestCard, VideoBanner } from './HomeCards';
 import { HomeDrawer } from './HomeDrawer';
-import { continueTarget, homeView } from './home';
+import { continueTarget, homeView } from './homeView';
 import { Start } from './Start';
 
 /** Every redraw takes the cached record as the current user, so screens that rewrite it are seen here. */

@@ -14,12 +14,12 @@ import {
   StarIcon,
   VideoCameraIcon,
 } from '../../components/controls/icons';
-import type { NoArgRoute } from '../../core/routes';
+import type { NoArgRoute } from '../../navigation/routes';
 import { colors, drawer, fonts } from '../../core/theme';
 import type { CatalogueKey } from '../../i18n/catalogue';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { UserModel } from '../../models/UserModel';
-import { profileNameArgs } from './home';
+import { profileNameArgs } from './homeView';
 import { LanguageDropdown } from './LanguageDropdown';
 
 // The picture cache loads with the first avatar to show, so a guest's first page stays light.

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import StartScreenIcon from '../../../assets/images/start_screen_icon.svg';
-import { replaceRoute } from '../../core/navigation';
-import { usePreferences } from '../../core/PreferencesContext';
+import { replaceRoute } from '../../navigation/navigation';
+import { usePreferences } from '../../platform/PreferencesContext';
 import { colors, fonts } from '../../core/theme';
 import type { Language } from '../../i18n/catalogue';
 import { setLanguage } from '../../i18n/language';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiTransport } from '../../api/ApiTransport';
-import { LevelItem } from '../../components/items/LevelItem';
-import { navigationRef } from '../../core/navigation';
+import { LevelItem } from './LevelItem';
+import { navigationRef } from '../../navigation/navigation';
 import { initLanguage } from '../../i18n/language';
 import { LessonsLevelModel } from '../../models/LessonsLevelModel';
 import { UserModel } from '../../models/UserModel';

@@ -4,15 +4,15 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../api/Api';
 import { AppBar } from '../../components/controls/AppBar';
 import { ProgressIcon } from '../../components/controls/ProgressIcon';
-import { LessonItem } from '../../components/items/LessonItem';
-import { openRoute } from '../../core/navigation';
-import type { LessonRouteParams } from '../../core/routes';
-import { useRouteArg } from '../../core/screenRoute';
+import { LessonItem } from './LessonItem';
+import { openRoute } from '../../navigation/navigation';
+import type { LessonRouteParams } from '../../navigation/routes';
+import { useRouteArg } from '../../navigation/screenRoute';
 import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { LessonModel } from '../../models/LessonModel';
-import { levelPercent, lessonToOpen, levelTitle } from '../../components/items/lessonList';
+import { levelPercent, lessonToOpen, levelTitle } from './lessonList';
 
 /** The route "lessons": one level's lessons with the share of them passed. */
 export default function Lessons() {

@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { onBackPress } from '../platform/backButton';
-import { LoadingOverlay } from './loadingOverlay';
-import { colors } from './theme';
+import { LoadingOverlay } from '../core/loadingOverlay';
+import { colors } from '../core/theme';
 
 const SIZE = 20;
 const STROKE = 4;

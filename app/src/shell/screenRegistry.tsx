@@ -1,17 +1,17 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-import type { RouteName } from '../core/routes';
-import { Home } from './home/Home';
-import { Start } from './home/Start';
+import type { RouteName } from '../navigation/routes';
+import { Home } from '../screens/home/Home';
+import { Start } from '../screens/home/Start';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
 // Screens other than the first two load when first opened, so the first page stays light.
-const placeholder = lazy(() => import('./common/PlaceholderScreen'));
-const Login = lazy(() => import('./account/Login'));
-const Reg = lazy(() => import('./account/Reg'));
-const Forgot = lazy(() => import('./account/Forgot'));
-const Lessons = lazy(() => import('./lessons/Lessons'));
+const placeholder = lazy(() => import('../screens/common/PlaceholderScreen'));
+const Login = lazy(() => import('../screens/account/Login'));
+const Reg = lazy(() => import('../screens/account/Reg'));
+const Forgot = lazy(() => import('../screens/account/Forgot'));
+const Lessons = lazy(() => import('../screens/lessons/Lessons'));
 
 /** The screen of every route; a screen that draws its own app bar says so. */
 export const screenRegistry: { [N in RouteName]: { component: Screen; ownAppBar?: true } } = {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
-import { colors, fonts } from './theme';
-import { toastStore } from './toast';
+import { colors, fonts } from '../core/theme';
+import { toastStore } from '../core/toast';
 
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get, toastStore.get);

@@ -1,4 +1,4 @@
-import type { LessonRouteParams } from '../../core/routes';
+import type { LessonRouteParams } from '../../navigation/routes';
 import type { UserModel } from '../../models/UserModel';
 
 /** What the home screen shows for the current user, worked out again on every redraw. */

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../core/navigation';
+import { openRoute } from '../../navigation/navigation';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { LessonsLevelModel } from '../../models/LessonsLevelModel';
-import { ForwardIcon } from '../controls/icons';
-import { ProgressIcon } from '../controls/ProgressIcon';
+import { ForwardIcon } from '../../components/controls/icons';
+import { ProgressIcon } from '../../components/controls/ProgressIcon';
 
 /** One language level on the home screen; a tap opens its lessons, and `onReturn(true)` follows their closing. */
 export function LevelItem({

@@ -1,7 +1,8 @@
 import type { Language } from '../../i18n/catalogue';
 import { initLanguage } from '../../i18n/language';
 import { LessonModel } from '../../models/LessonModel';
-import { lastLessonFields, lessonStatus, lessonToOpen, levelPercent, progressIcon } from './lessonList';
+import { progressIcon } from '../../components/controls/progressScale';
+import { lastLessonFields, lessonStatus, lessonToOpen, levelPercent } from './lessonList';
 
 const lesson = (fields: Record<string, unknown>) =>
   LessonModel.fromJson({

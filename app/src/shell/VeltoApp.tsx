@@ -6,15 +6,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
 import type { Preferences } from '../platform/preferences';
-import { screenRegistry } from '../screens/screenRegistry';
+import { screenRegistry } from './screenRegistry';
 import { linking } from './linking';
 import { DialogHost } from './DialogHost';
 import { LoadingOverlayView } from './LoadingOverlayView';
-import { navigationRef, settleClosed, type StackParams } from './navigation';
-import { PreferencesContext } from './PreferencesContext';
-import { routeNames } from './routes';
+import { navigationRef, settleClosed, type StackParams } from '../navigation/navigation';
+import { PreferencesContext } from '../platform/PreferencesContext';
+import { routeNames } from '../navigation/routes';
 import { installTestHooks } from './testHooks';
-import { appBar, colors } from './theme';
+import { appBar, colors } from '../core/theme';
 import { ToastHost } from './ToastHost';
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import { ApiTransport } from '../../api/ApiTransport';
-import { openRoute } from '../../core/navigation';
+import { openRoute } from '../../navigation/navigation';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { CatalogueKey } from '../../i18n/catalogue';
 import type { LessonModel } from '../../models/LessonModel';
 import { lastLessonFields, lessonStatus, type LessonStatus } from './lessonList';
-import { ProgressPicture, type ProgressPictureName } from '../controls/ProgressIcon';
+import { ProgressPicture, type ProgressPictureName } from '../../components/controls/ProgressIcon';
 
 type StatusLook = { key: CatalogueKey; args?: string[]; picture: ProgressPictureName; box: string };
 

@@ -1,5 +1,5 @@
 import { UserModel } from '../../models/UserModel';
-import { continueTarget, homeView, profileNameArgs } from './home';
+import { continueTarget, homeView, profileNameArgs } from './homeView';
 
 const user = (json: Record<string, unknown>) => UserModel.fromJson(json);
 

@@ -1,6 +1,6 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import { routeNames, takesArgument, type RouteName, type RouteParams } from './routes';
+import { routeNames, takesArgument, type RouteName, type RouteParams } from '../navigation/routes';
 
 type StackParams = { [N in RouteName]: RouteParams | undefined };
 

@@ -3,10 +3,10 @@ import { BackHandler } from 'react-native';
 
 import { initLanguage } from '../i18n/language';
 import { openPreferencesOn, type KeyValueBackend, type Preferences } from '../platform/preferences';
-import { LoadingOverlay } from './loadingOverlay';
+import { LoadingOverlay } from '../core/loadingOverlay';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { startVelto } from './startup';
-import { showToast } from './toast';
+import { showToast } from '../core/toast';
 import { ToastHost } from './ToastHost';
 import { VeltoApp } from './VeltoApp';
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeMessageDialog, dialogStore } from './dialog';
-import { colors, fonts } from './theme';
+import { closeMessageDialog, dialogStore } from '../core/dialog';
+import { colors, fonts } from '../core/theme';
 
 /** The app's message dialog: drawn over every screen, under the loading overlay. */
 export function DialogHost() {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from './preferences';
 
 export const PreferencesContext = createContext<Preferences | null>(null);
 

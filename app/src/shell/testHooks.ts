@@ -1,6 +1,6 @@
-import { LoadingOverlay } from './loadingOverlay';
-import { navigationRef } from './navigation';
-import { routeNames, type RouteName } from './routes';
+import { LoadingOverlay } from '../core/loadingOverlay';
+import { navigationRef } from '../navigation/navigation';
+import { routeNames, type RouteName } from '../navigation/routes';
 import { StackActions } from '@react-navigation/native';
 
 /**

@@ -2,28 +2,10 @@ import type { JsonValue } from '../models/json';
 import { InfoMaterialRouteArgs } from '../models/InfoMaterialRouteArgs';
 import { LessonModel } from '../models/LessonModel';
 import { UserDictionaryModel } from '../models/UserDictionaryModel';
+import { trainingTypes, type TrainingType } from '../models/TrainingType';
 
-export const trainingTypes = [
-  'random10Words',
-  'sprint30seconds',
-  'watch',
-  'completePair',
-  'selectWord',
-  'selectTranslation',
-  'completeWord',
-  'listenAndWrite',
-] as const;
-export type TrainingType = (typeof trainingTypes)[number];
-
-/** The article collections, in the order the app lists them; their server numbers are in api/mediaApi.ts. */
-export const articlesCategories = [
-  'articlesUseful',
-  'articlesReading',
-  'articlesWriting',
-  'articlesSpeaking',
-  'articlesListening',
-] as const;
-export type ArticlesCategory = (typeof articlesCategories)[number];
+export { articlesCategories, type ArticlesCategory } from '../models/ArticlesCategory';
+export { trainingTypes, type TrainingType };
 
 /** What "lessons" is opened with: the level code, and the number of a lesson to open at once ("" for none). */
 export type LessonRouteParams = { level: string; lesson: string };
