@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Api } from '../src/api/Api';
-import { ApiTransport } from '../src/api/ApiTransport';
+import { session } from '../src/api/session';
 import { recordToasts, useMemoryStores as memoryStores } from '../src/api/testSupport';
 import { closeMessageDialog } from '../src/core/dialog';
 import { LoadingOverlay } from '../src/core/loadingOverlay';
@@ -78,9 +78,8 @@ export async function startApp(
     persist: (language) => preferences.setString('locale', language),
   });
   Api.configure(BASE);
-  ApiTransport.token = '';
-  delete ApiTransport._options.headers.Authorization;
-  ApiTransport.currentUser = null;
+  session.reset();
+  await session.restoreUser();
   LoadingOverlay.hide();
   closeMessageDialog();
   hideToast();

@@ -6,14 +6,15 @@ import * as vocabulary from './vocabularyApi';
 
 /**
  * The server's operations, one static member each, written by area in the files imported above. The
- * transport's members (`Api._get`, `Api.refreshToken`, `Api.currentUser`, ...) are inherited; change
- * shared state through `ApiTransport` itself, since assigning a static through `Api` would only shadow it.
+ * transport's members (`Api._get`, `Api.refreshToken`, ...) are inherited; the signed-in state they
+ * use lives in the session store alone, so no static here can shadow it.
  */
 export class Api extends ApiTransport {
   // Account and progress
   static readonly login = account.login;
   static readonly reg = account.reg;
   static readonly resetPassword = account.resetPassword;
+  static readonly signOut = account.signOut;
   static readonly getUser = account.getUser;
   static readonly updateUser = account.updateUser;
   static readonly updateUserPhoto = account.updateUserPhoto;

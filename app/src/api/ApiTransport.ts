@@ -1,18 +1,12 @@
 import { settings } from '../core/settings';
 import { showToast } from '../core/toast';
 import { isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '../models/json';
-import { UserModel } from '../models/UserModel';
-import { platformCredentialStore } from '../platform/credentialStore';
-import type { CredentialStore } from '../platform/credentialStoreTypes';
-import { openPreferences } from '../platform/preferences';
 import { failureToast, type Failure, type Method } from './failureRule';
+import { requestOptions, session } from './session';
 
 export type Expect = 'list' | 'object';
 export type ExpectResult<E extends Expect> = E extends 'list' ? JsonValue[] : JsonObject;
 export type Body = JsonObject | JsonValue[] | JsonWritable;
-
-export const TOKEN_KEY = 'user_token';
-export const USER_CACHE_KEY = 'user_model';
 
 const emptyResult = <E extends Expect>(expect: E): ExpectResult<E> =>
   (expect === 'list' ? [] : {}) as ExpectResult<E>;
@@ -37,19 +31,15 @@ const parseJson = (text: string): unknown => {
 
 class NoResponse extends Error {}
 
+type Answer = { status: number; token: string | null; retryAfter: string | null; body: unknown };
+
 /**
- * The app's only way to its server: shared headers, the access token, the current user, and one rule
- * for failures: a failed request shows one toast and yields the empty result, it never throws.
+ * The app's only way to its server: the shared headers with the access token of the session, and one
+ * rule for failures: a failed request shows one toast and yields the empty result, it never throws.
  */
 export class ApiTransport {
   static baseUrl = settings.backendBaseUrl;
-  /** The access token; the empty text means none. */
-  static token = '';
-  static readonly _options: { headers: Record<string, string> } = {
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  };
-  static currentUser: UserModel | null = null;
-  static credentialStore: CredentialStore = platformCredentialStore;
+  static readonly _options = requestOptions;
   /** Time allowed until the answer's headers arrive, and then for its body. */
   static connectTimeoutMs = 15_000;
   static receiveTimeoutMs = 30_000;
@@ -58,24 +48,12 @@ export class ApiTransport {
     ApiTransport.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   }
 
-  static async refreshToken(token: string): Promise<void> {
-    ApiTransport.token = token;
-    try {
-      await ApiTransport.credentialStore.set(TOKEN_KEY, token);
-    } catch {
-      // The session still works; only its survival across a restart is lost.
-    }
-    ApiTransport._options.headers.Authorization = `bearer ${token}`;
+  static refreshToken(token: string): Promise<void> {
+    return session.adoptToken(token);
   }
 
-  static async clearToken(): Promise<void> {
-    ApiTransport.token = '';
-    delete ApiTransport._options.headers.Authorization;
-    try {
-      await ApiTransport.credentialStore.remove(TOKEN_KEY);
-    } catch {
-      // Nothing more can be done about a store that refuses.
-    }
+  static clearToken(): Promise<void> {
+    return session.forgetToken();
   }
 
   static _get<E extends Expect>(path: string, expect: E): Promise<ExpectResult<E>> {
@@ -101,14 +79,18 @@ export class ApiTransport {
     body?: Body,
   ): Promise<ExpectResult<E>> {
     const headers = { ...ApiTransport._options.headers };
-    let answer: { status: number; token: string | null; body: unknown };
+    const sentWith = session.token();
+    let answer: Answer;
     try {
       answer = await ApiTransport.exchange(method, ApiTransport.baseUrl + path, headers, body);
     } catch {
       return ApiTransport.fail(method, expect, { kind: 'noResponse' });
     }
     if (answer.status < 200 || answer.status > 299) {
-      return ApiTransport.fail(method, expect, { kind: 'status', status: answer.status, body: answer.body });
+      // A refused token is a session that has ended (a password changed elsewhere, an expired sign-in).
+      if (answer.status === 401) await session.endRefused(sentWith);
+      const { status, body, retryAfter } = answer;
+      return ApiTransport.fail(method, expect, { kind: 'status', status, body, retryAfter });
     }
     const token = answer.token?.trim() ?? '';
     // Several values arrive joined by commas; a token never holds one.
@@ -124,7 +106,7 @@ export class ApiTransport {
     url: string,
     headers: Record<string, string>,
     body: Body | undefined,
-  ): Promise<{ status: number; token: string | null; body: unknown }> {
+  ): Promise<Answer> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), ApiTransport.connectTimeoutMs);
     try {
@@ -138,7 +120,12 @@ export class ApiTransport {
       timer = setTimeout(() => controller.abort(), ApiTransport.receiveTimeoutMs);
       if (!response.status) throw new NoResponse();
       const text = await response.text();
-      return { status: response.status, token: response.headers.get('API-Token'), body: parseJson(text) };
+      return {
+        status: response.status,
+        token: response.headers.get('API-Token'),
+        retryAfter: response.headers.get('Retry-After'),
+        body: parseJson(text),
+      };
     } finally {
       clearTimeout(timer);
     }
@@ -148,26 +135,5 @@ export class ApiTransport {
     const text = failureToast(method, failure);
     if (text !== null) showToast(text);
     return emptyResult(expect);
-  }
-
-  /** Writes the current user's record to "user_model"; the cached copy never holds a password. */
-  static async writeUserCache(user: UserModel): Promise<void> {
-    const json = { ...user.toJson(), passwd: null, passwd_confirmation: null };
-    await (await openPreferences()).setString(USER_CACHE_KEY, JSON.stringify(json));
-  }
-
-  /** The cached record, or null when there is none or it cannot be read. */
-  static async readUserCache(): Promise<UserModel | null> {
-    const text = (await openPreferences()).getString(USER_CACHE_KEY);
-    if (text === null) return null;
-    try {
-      return UserModel.fromJson(JSON.parse(text));
-    } catch {
-      return null;
-    }
-  }
-
-  static async removeUserCache(): Promise<void> {
-    await (await openPreferences()).remove(USER_CACHE_KEY);
   }
 }

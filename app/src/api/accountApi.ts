@@ -8,21 +8,16 @@ import { UserModel } from '../models/UserModel';
 import { ApiTransport } from './ApiTransport';
 import { decodeObject, getList, getOne, isSuccess } from './decode';
 import { decimal, segment } from './paths';
+import { session } from './session';
 
 /**
- * Sign-in and registration share their ending: the answer is cached under "user_model" even when it is
- * the empty record (the screens recognise a failure by its null "id"), and a record with an id becomes
- * the current user. A failure leaves the current user as it was.
+ * Sign-in and registration share their ending: a record with an id becomes the current user and its
+ * cached copy, so every screen that follows the session sees the learner at once. A failure (the
+ * empty record, recognised by its null "id") leaves the session as it was and caches nothing.
  */
 async function signedIn(answer: Promise<JsonObject>): Promise<UserModel> {
   const user = decodeObject(await answer, UserModel);
-  try {
-    await ApiTransport.writeUserCache(user);
-  } catch {
-    // The session works without its copy; only a restart would forget it.
-  }
-  // Set on the transport itself: a write through a subclass would only shadow the shared field.
-  if (user.id !== null) ApiTransport.currentUser = user;
+  await session.setUser(user);
   return user;
 }
 
@@ -50,6 +45,11 @@ export async function resetPassword(email: string): Promise<boolean> {
   if (!isSuccess(answer)) return false;
   if (typeof answer.message === 'string' && answer.message !== '') showToast(trMessage(answer.message));
   return true;
+}
+
+/** Ends this sign-in on the server too, so the token cannot be used again. */
+export async function signOut(): Promise<boolean> {
+  return isSuccess(await ApiTransport._post('auth/signout', 'object'));
 }
 
 export async function getUser(): Promise<UserModel> {

@@ -11,7 +11,7 @@ import { hideToast } from '../core/toast';
 import { initLanguage } from '../i18n/language';
 import type { JsonObject } from '../models/json';
 import { Api, articlesCategoryNumbers, trainingTypeTexts } from './Api';
-import { ApiTransport } from './ApiTransport';
+import { session } from './session';
 import { recordToasts, useMemoryStores, useNodeFetch } from './testSupport';
 
 // The app's operations against the real server, started fresh on its own data folder (and so on the
@@ -114,12 +114,12 @@ describe('the app against the real server', () => {
   test('sign up, sign in, the profile and its writes', async () => {
     const signedUp = await Api.reg('Айгүл', 'Серікова', email, firstPassword, firstPassword);
     expect(signedUp.id).toBeGreaterThan(0);
-    expect(Api.token).not.toBe('');
+    expect(session.token()).not.toBe('');
 
     await Api.clearToken();
     const user = await Api.login(email, firstPassword);
     expect(user.id).toBe(signedUp.id);
-    expect(ApiTransport.currentUser?.id).toBe(signedUp.id);
+    expect(session.get().user?.id).toBe(signedUp.id);
     expect((await Api.getUser()).email).toBe(email);
 
     await expect(Api.updateUser('Айгүл', 'Серікова', email, 'Алматы', '', 2)).resolves.toBe(true);

@@ -3,17 +3,23 @@ import { tr, trMessage } from '../i18n/tr';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 
-/** How a request failed: no usable answer at all, or an HTTP status outside 2xx with its decoded body. */
-export type Failure = { kind: 'noResponse' } | { kind: 'status'; status: number; body: unknown };
+/**
+ * How a request failed: no usable answer at all, or an HTTP status outside 2xx with its decoded body
+ * (and its "Retry-After" header, if any).
+ */
+export type Failure =
+  { kind: 'noResponse' } | { kind: 'status'; status: number; body: unknown; retryAfter?: string | null };
 
 /**
- * The text of the one toast a failed request shows, or null for none (a POST answered 401: the
- * sign-in screens speak for themselves).
+ * The text of the one toast a failed request shows, or null for none (a POST answered 401 stays
+ * silent). A refused token says that the learner must sign in again, not that the network is down;
+ * too many attempts say how long to wait.
  */
 export function failureToast(method: Method, failure: Failure): string | null {
   if (failure.kind === 'noResponse') return tr('errorApiNoInternet');
   const { status, body } = failure;
-  if (status === 401) return method === 'POST' ? null : tr('errorApiNoInternet');
+  if (status === 401) return method === 'POST' ? null : tr('errorBadToken');
+  if (status === 429) return tr('errorTooManyAttempts', [waitMinutes(failure.retryAfter)]);
   if (status === 404) return tr('error404');
   if (status === 500 || status === 503) return tr('errorApi500_503');
   if (status === 422 && method !== 'GET') return serverMessage(body) ?? tr('errorApiNoInternet');
@@ -30,4 +36,10 @@ function serverMessage(body: unknown): string | null {
     if (typeof first === 'string') return trMessage(first);
   }
   return null;
+}
+
+/** Whole minutes to wait, from "Retry-After" in seconds; at least one. */
+function waitMinutes(retryAfter: string | null | undefined): number {
+  const seconds = Number(retryAfter);
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 1;
 }

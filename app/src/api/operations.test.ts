@@ -8,7 +8,7 @@ import type { JsonObject } from '../models/json';
 import { UserModel } from '../models/UserModel';
 import { setPreferencesStore } from '../platform/preferences';
 import { Api } from './Api';
-import { ApiTransport } from './ApiTransport';
+import { session } from './session';
 import { closeLocally, listenLocally, recordToasts, useMemoryStores, useNodeFetch } from './testSupport';
 
 type Seen = { method: string; url: string; body: string };
@@ -44,7 +44,7 @@ beforeEach(async () => {
   stores = await useMemoryStores();
   Api.configure(base);
   await Api.clearToken();
-  ApiTransport.currentUser = null;
+  session.reset();
   toasts.length = 0;
   seen.length = 0;
 });
@@ -441,7 +441,7 @@ describe('reading answers', () => {
     answer({ error: 'unauthorised' }, 401);
     expect((await Api.login('a@b.kz', 'pw')).id).toBeNull();
     expect(await Api.getLevels()).toEqual([]);
-    expect(toasts).toEqual([NO_NET]);
+    expect(toasts).toEqual(['You must be logged in for this operation']);
   });
 });
 
@@ -458,21 +458,20 @@ describe('signing in and up', () => {
       answer({ id: 5, firstname: 'Айгүл', passwd: 'pw', first_visit: 1 }, 200, { 'API-Token': 'tok-5' });
       const user = await call();
       expect(user.id).toBe(5);
-      expect(Api.currentUser).toBe(user);
-      expect(ApiTransport.currentUser).toBe(user);
+      expect(session.get().user).toBe(user);
       expect(Api._options.headers.Authorization).toBe('bearer tok-5');
       expect(cached()).toMatchObject({ id: 5, firstname: 'Айгүл', passwd: null, first_visit: 1 });
     },
   );
 
   test.each(Object.entries(enter))(
-    '%s: a refusal or an unreadable answer caches the empty record and keeps the current user',
+    '%s: a refusal or an unreadable answer caches nothing and keeps the current user',
     async (_name, call) => {
       const before = UserModel.fromJson({ id: 2 });
-      ApiTransport.currentUser = before;
+      await session.setUser(before);
       for (const [body, status, toast] of [
         [{ error: { passwd: 'Wrong password' } }, 422, 'Wrong password'],
-        [{ error: 'unauthorised' }, 401, null],
+        [{ error: 'errorWrongCredentials' }, 422, 'Wrong email or password'],
         [{ id: '5' }, 200, NO_NET],
       ] as const) {
         stores.disk.delete('user_model');
@@ -480,12 +479,10 @@ describe('signing in and up', () => {
         answer(body, status);
         const user = await call();
         expect(allNull(user)).toBe(true);
-        const copy = cached();
-        expect(copy).not.toBeNull();
-        expect(Object.values(copy ?? {}).every((value) => value === null)).toBe(true);
-        expect(toasts).toEqual(toast === null ? [] : [toast]);
+        expect(cached()).toBeNull();
+        expect(toasts).toEqual([toast]);
       }
-      expect(Api.currentUser).toBe(before);
+      expect(session.get().user).toBe(before);
     },
   );
 

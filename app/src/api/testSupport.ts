@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { hideToast, toastStore } from '../core/toast';
 import type { CredentialStore } from '../platform/credentialStoreTypes';
 import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
-import { ApiTransport } from './ApiTransport';
+import { session } from './session';
 
 /** Test doubles of the device stores: the credential store and the preferences, both in memory. */
 export async function useMemoryStores(): Promise<{
@@ -24,7 +24,7 @@ export async function useMemoryStores(): Promise<{
     setItem: async (k, v) => void disk.set(k, v),
     removeItem: async (k) => void disk.delete(k),
   };
-  ApiTransport.credentialStore = credentials;
+  session.credentialStore = credentials;
   setPreferencesStore(await openPreferencesOn(backend));
   return { secrets, disk };
 }

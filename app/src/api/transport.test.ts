@@ -10,6 +10,7 @@ import type { CredentialStore } from '../platform/credentialStoreTypes';
 import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
 import { ApiTransport } from './ApiTransport';
 import { Api } from './Api';
+import { session } from './session';
 import { closeLocally, listenLocally } from './testSupport';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
@@ -58,14 +59,14 @@ beforeAll(async () => {
   // Real HTTP through Node's fetch (see test/nodeEnvironment.js).
   globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
   base = await listenLocally(server);
-  ApiTransport.credentialStore = memoryCredentials;
+  session.credentialStore = memoryCredentials;
   setPreferencesStore(await openPreferencesOn(memoryDisk));
 });
 afterAll(() => closeLocally(server));
 beforeEach(async () => {
   initLanguage({ stored: 'en', device: null, persist: async () => {} });
   Api.configure(base);
-  await Api.clearToken();
+  await session.signOut();
   toasts.length = 0;
   seen.length = 0;
   ApiTransport.connectTimeoutMs = 15_000;
@@ -75,6 +76,8 @@ beforeEach(async () => {
 const NO_NET = 'Check network connectivity';
 const NOT_FOUND = 'No results found for your request';
 const DOWN = 'Sorry, the service is temporarily unavailable. Please try again later.';
+const TOO_MANY = (minutes: number) => `Too many attempts. Try again in ${minutes} min.`;
+const BAD_TOKEN = 'You must be logged in for this operation';
 
 describe('the failure rule', () => {
   const call = {
@@ -85,7 +88,7 @@ describe('the failure rule', () => {
 
   // [status, body, toast on GET, on POST, on PUT]
   const rows: [number, unknown, string | null, string | null, string | null][] = [
-    [401, {}, NO_NET, null, NO_NET],
+    [401, {}, BAD_TOKEN, null, BAD_TOKEN],
     [404, {}, NOT_FOUND, NOT_FOUND, NOT_FOUND],
     [422, { error: 'error_password' }, NO_NET, 'Invalid current password', 'Invalid current password'],
     [422, { error: { email: 'Taken, sorry', passwd: 'Too short' } }, NO_NET, 'Taken, sorry', 'Taken, sorry'],
@@ -101,6 +104,7 @@ describe('the failure rule', () => {
     [500, {}, DOWN, DOWN, DOWN],
     [503, {}, DOWN, DOWN, DOWN],
     [418, {}, NO_NET, NO_NET, NO_NET],
+    [429, { error: 'errorTooManyAttempts' }, TOO_MANY(1), TOO_MANY(1), TOO_MANY(1)],
     [400, { error: 'error_password' }, NO_NET, NO_NET, NO_NET],
   ];
 
@@ -196,7 +200,7 @@ describe('the access token', () => {
   test('a POST or PUT answer adopts "API-Token"; the next request carries it; clearToken forgets it', async () => {
     handler = answer(200, { id: 1 }, { 'API-Token': 'tok-1' });
     await Api._post('auth/signin', 'object', { params: {} });
-    expect([Api.token, secrets.get('user_token'), Api._options.headers.Authorization]).toEqual([
+    expect([session.token(), secrets.get('user_token'), Api._options.headers.Authorization]).toEqual([
       'tok-1',
       'tok-1',
       'bearer tok-1',
@@ -205,10 +209,10 @@ describe('the access token', () => {
     handler = answer(200, {}, { 'API-Token': 'tok-2' });
     await Api._put('user', 'object', {});
     expect(seen[1]?.headers.authorization).toBe('bearer tok-1');
-    expect(Api.token).toBe('tok-2');
+    expect(session.token()).toBe('tok-2');
 
     await Api.clearToken();
-    expect([Api.token, secrets.has('user_token'), 'Authorization' in Api._options.headers]).toEqual([
+    expect([session.token(), secrets.has('user_token'), 'Authorization' in Api._options.headers]).toEqual([
       '',
       false,
       false,
@@ -240,7 +244,7 @@ describe('the access token', () => {
       handler = h;
       await send();
     }
-    expect([Api.token, secrets.get('user_token'), Api._options.headers.Authorization]).toEqual([
+    expect([session.token(), secrets.get('user_token'), Api._options.headers.Authorization]).toEqual([
       'kept',
       'kept',
       'bearer kept',
@@ -249,24 +253,79 @@ describe('the access token', () => {
   });
 });
 
-describe('the cached user record', () => {
-  test('is written without passwords and read back; an unreadable cache reads as none', async () => {
+describe('the session', () => {
+  test('a user is cached without passwords and restored; an empty or unreadable copy is dropped', async () => {
     const user = UserModel.fromJson({
       id: 7,
       firstname: 'Айгүл',
       passwd: 'secret',
-      passwd_confirmation: 'secret',
+      passwd_confirmation: 'x',
     });
-    await Api.writeUserCache(user);
+    await session.setUser(user);
     const cached = JSON.parse(disk.get('user_model') ?? '');
     expect(Object.keys(cached)).toEqual(Object.keys(user.toJson()));
     expect([cached.passwd, cached.passwd_confirmation, cached.firstname]).toEqual([null, null, 'Айгүл']);
-    expect((await Api.readUserCache())?.id).toBe(7);
 
-    disk.set('user_model', '{not json');
-    setPreferencesStore(await openPreferencesOn(memoryDisk));
-    expect(await Api.readUserCache()).toBeNull();
-    await Api.removeUserCache();
-    expect(disk.has('user_model')).toBe(false);
+    await session.setUser(UserModel.fromJson({}));
+    expect([session.get().user, JSON.parse(disk.get('user_model') ?? '').id]).toEqual([user, 7]);
+
+    for (const [copy, restored] of [
+      [JSON.stringify(cached), 7],
+      ['{not json', null],
+      [JSON.stringify(UserModel.fromJson({}).toJson()), null],
+    ] as const) {
+      session.reset();
+      disk.set('user_model', copy);
+      setPreferencesStore(await openPreferencesOn(memoryDisk));
+      await session.restoreUser();
+      expect(session.get().user?.id ?? null).toBe(restored);
+      expect(disk.has('user_model')).toBe(restored !== null);
+    }
+  });
+
+  test('a refused token ends the session: token, user and copy gone, with one toast', async () => {
+    for (const method of ['GET', 'POST', 'PUT'] as const) {
+      await Api.refreshToken('dead');
+      await session.setUser(UserModel.fromJson({ id: 4 }));
+      toasts.length = 0;
+      handler = answer(401, { error: 'errorBadToken' });
+      if (method === 'GET') await Api._get('auth/user', 'object');
+      else if (method === 'POST') await Api._post('lesson/1/start', 'object');
+      else await Api._put('user/update', 'object', {});
+      expect({
+        method,
+        user: session.get().user,
+        token: session.token(),
+        copy: disk.has('user_model'),
+      }).toEqual({ method, user: null, token: '', copy: false });
+      expect([secrets.has('user_token'), 'Authorization' in Api._options.headers]).toEqual([false, false]);
+      expect(toasts).toEqual(method === 'POST' ? [] : [BAD_TOKEN]);
+    }
+  });
+
+  test('a network failure keeps the learner, and a late 401 for an old token spares a new sign-in', async () => {
+    await Api.refreshToken('old');
+    await session.setUser(UserModel.fromJson({ id: 4 }));
+    handler = (_req, res) => res.destroy();
+    await Api._get('auth/user', 'object');
+    expect([session.get().user?.id, session.token()]).toEqual([4, 'old']);
+
+    let release = () => {};
+    handler = (_req, res) => {
+      release = () => answer(401, {})(_req, res, '');
+    };
+    const late = Api._get('auth/user', 'object');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Api.refreshToken('new');
+    await session.setUser(UserModel.fromJson({ id: 9 }));
+    release();
+    await late;
+    expect([session.get().user?.id, session.token()]).toEqual([9, 'new']);
+  });
+
+  test('too many attempts say the wait from "Retry-After" in whole minutes', async () => {
+    handler = answer(429, { error: 'errorTooManyAttempts' }, { 'Retry-After': '61' });
+    await Api._post('auth/signin', 'object');
+    expect(toasts).toEqual([TOO_MANY(2)]);
   });
 });

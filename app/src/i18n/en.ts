@@ -194,4 +194,12 @@ export const en = {
   right: 'Correct',
   video_lessons: 'Video lessons',
   level_not_started: 'Level not started',
+  // Messages of our own server and names for assistive technology.
+  errorWrongCredentials: 'Wrong email or password',
+  errorEmailTaken: 'This email is already registered',
+  errorPasswordLength: 'The password must be 8 to 128 characters long',
+  errorFieldTooLong: 'The text is too long',
+  errorTooManyAttempts: 'Too many attempts. Try again in {} min.',
+  a11yBack: 'Back',
+  a11yLogout: 'Log out',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

@@ -209,6 +209,14 @@ export const ru = {
   right: 'Верно',
   video_lessons: 'Видеоуроки',
   level_not_started: 'Уровень не начат',
+  // Messages of our own server and names for assistive technology.
+  errorWrongCredentials: 'Неверный email или пароль',
+  errorEmailTaken: 'Этот email уже зарегистрирован',
+  errorPasswordLength: 'Пароль должен содержать от 8 до 128 символов',
+  errorFieldTooLong: 'Слишком длинный текст',
+  errorTooManyAttempts: 'Слишком много попыток. Попробуйте снова через {} мин.',
+  a11yBack: 'Назад',
+  a11yLogout: 'Выйти',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -6,6 +6,7 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import * as Font from 'expo-font';
 
 import { Api } from '../api/Api';
+import { session } from '../api/session';
 import { initLanguage } from '../i18n/language';
 import { deviceLocale } from '../platform/deviceLocale';
 import { lockPortraitUp } from '../platform/orientation';
@@ -51,5 +52,6 @@ export async function startVelto(
     persist: (language) => preferences.setString('locale', language),
   });
   Api.configure();
+  await session.restoreUser();
   return { preferences };
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiTransport } from '../../api/ApiTransport';
+import { Api } from '../../api/Api';
+
+import { session } from '../../api/session';
 import { navigationRef } from '../../navigation/navigation';
 import { UserModel } from '../../models/UserModel';
 import { fakeServer, startApp, toasts, type Answer, type SentRequest } from '../../../test/renderApp';
@@ -18,6 +20,20 @@ const aigul = {
   last_lesson_name: 'Level A1 - Lesson 2',
 };
 const signedIn = { locale: 'en', user_model: JSON.stringify(aigul) };
+const lessonJson = (number: number) => ({
+  id: 100 + number,
+  number,
+  title: `Сабақ ${number}`,
+  short_content: '',
+  title_en: `Topic ${number}`,
+  short_content_en: '',
+  pic: '',
+  published: 1,
+  known_title: '',
+  known_link: '',
+  active_sections: '{}',
+  level: 'A1',
+});
 
 /** The demo's answers: the levels, and the user when asked. */
 function server(overrides: (request: SentRequest) => Answer | undefined = () => undefined) {
@@ -71,22 +87,63 @@ describe('after the first frame', () => {
     expect(toasts).toEqual(['Sorry, the service is temporarily unavailable. Please try again later.']);
   });
 
-  test('after a failed log-in the cached empty record asks for the user: 401 toasts, the guest header stays', async () => {
-    server((r) => (r.path === 'auth/user' ? { status: 401 } : undefined));
-    await startApp({ prefs: { locale: 'en', user_model: JSON.stringify(UserModel.fromJson({}).toJson()) } });
+  test('a dead token ends the session: "errorBadToken", token and record gone, the guest header', async () => {
+    const { requests } = server((r) => (r.path === 'auth/user' ? { status: 401 } : undefined));
+    const { secrets, disk } = await startApp({ prefs: signedIn, token: 'expired' });
     expect(await screen.findByText('Select level:')).toBeTruthy();
-    expect(toasts).toEqual(['Check network connectivity']);
+    expect(toasts).toEqual(['You must be logged in for this operation']);
+    expect([secrets.has('user_token'), disk.has('user_model')]).toEqual([false, false]);
+    expect(requests.map((r) => [r.path, r.authorization])).toEqual([
+      ['auth/user', 'bearer expired'],
+      ['levels', null],
+    ]);
     within(await openDrawer()).getByTestId('home.drawer.guest');
+    expect(screen.queryByTestId('home.continueCard')).toBeNull();
+  });
+
+  test('an empty record left by a failed sign-in is dropped: nobody is asked for', async () => {
+    const { requests } = server();
+    const { disk } = await startApp({
+      prefs: { locale: 'en', user_model: JSON.stringify(UserModel.fromJson({}).toJson()) },
+    });
+    expect(await screen.findByText('Select level:')).toBeTruthy();
+    expect(requests.map((r) => r.path)).toEqual(['levels']);
+    expect(disk.has('user_model')).toBe(false);
+    within(await openDrawer()).getByTestId('home.drawer.guest');
+  });
+
+  test('a sign-in on a screen above shows the learner and reloads the levels, without asking for the user', async () => {
+    const { requests } = server((r) =>
+      r.path === 'auth/signin' ? { body: aigul, headers: { 'API-Token': 'tok-9' } } : undefined,
+    );
+    await startApp({ prefs: { locale: 'en' } });
+    await screen.findByText('Select level:');
+    await act(async () => void (await Api.login('aigul@example.kz', 'secret-pass')));
+    await waitFor(() => expect(requests.map((r) => r.path)).toEqual(['levels', 'auth/signin', 'levels']));
+    expect(requests[2]?.authorization).toBe('bearer tok-9');
+    expect(await screen.findByTestId('home.continueCard.name')).toHaveTextContent('Level A1 - Lesson 2');
+    within(await openDrawer()).getByText('Айгүл Серікова');
   });
 });
 
 describe('the cards', () => {
-  test('"Continue" opens the last lesson\'s level with its lesson number, and the screen redraws on return', async () => {
-    server((r) => (r.path.startsWith('lessons/') ? { body: [] } : undefined));
+  test('"Continue" opens the last lesson\'s level with its lesson; back home, the card names the lesson started since', async () => {
+    const { requests } = server((r) => {
+      if (r.path === 'lessons/A1') return { body: [lessonJson(2), lessonJson(3)] };
+      if (r.path.startsWith('lesson/')) return { body: { success: 'OK' } };
+      return undefined;
+    });
     await startApp({ prefs: signedIn });
     await fireEvent.press(await screen.findByText('CONTINUE'));
-    expect(currentRoute()?.name).toBe('lessons');
-    expect(currentRoute()?.params).toEqual({ arg: { level: 'A1', lesson: '2' } });
+    expect(requests.filter((r) => r.path === 'lessons/A1')).toHaveLength(1);
+    expect(await screen.findByTestId('placeholder.sound_translations')).toBeTruthy();
+    expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, number: 2 } });
+    await act(async () => navigationRef.goBack());
+    await fireEvent.press(await screen.findByTestId('lessons.item.3'));
+    await screen.findByTestId('placeholder.sound_translations');
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByTestId('home.continueCard.name')).toHaveTextContent('Level A1 - Lesson 3');
   });
 
   test('the test card opens the placement test; a new learner sees no continue card', async () => {
@@ -110,8 +167,12 @@ describe('the drawer', () => {
     await screen.findByTestId('home.level.A1');
     expect(secrets.has('user_token')).toBe(false);
     expect(disk.has('user_model')).toBe(false);
-    expect(ApiTransport.currentUser).toBeNull();
-    expect(requests.slice(2).map((r) => [r.path, r.authorization])).toEqual([['levels', null]]);
+    expect(session.get().user).toBeNull();
+    // The server ends the sign-in; the levels come again for a guest, with no user request.
+    expect(requests.slice(2).map((r) => [r.path, r.authorization])).toEqual([
+      ['auth/signout', 'bearer tok-1'],
+      ['levels', null],
+    ]);
     expect(screen.queryByTestId('home.drawer')).toBeNull();
     expect(screen.queryByTestId('home.continueCard')).toBeNull();
     within(await openDrawer()).getByTestId('home.drawer.guest');
@@ -170,7 +231,7 @@ describe('the drawer', () => {
 test('checkLogin asks a learner whose id is 0 to log in, and OK closes the dialog', async () => {
   server();
   await startApp({ prefs: { locale: 'en' } });
-  ApiTransport.currentUser = UserModel.fromJson({ id: 0 });
+  await act(() => session.setUser(UserModel.fromJson({ id: 0 })));
   let answer = true;
   await act(async () => {
     answer = Home.checkLogin();
@@ -179,6 +240,6 @@ test('checkLogin asks a learner whose id is 0 to log in, and OK closes the dialo
   expect(screen.getByText('For this action you need to log in.')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('dialog.ok'));
   expect(screen.queryByTestId('dialog')).toBeNull();
-  ApiTransport.currentUser = UserModel.fromJson({ id: 3 });
+  await act(() => session.setUser(UserModel.fromJson({ id: 3 })));
   expect(Home.checkLogin()).toBe(true);
 });

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
-import { ApiTransport, TOKEN_KEY, USER_CACHE_KEY } from '../../api/ApiTransport';
+import { session } from '../../api/session';
+import { useSession } from '../../api/useSession';
 import { AppBar } from '../../components/controls/AppBar';
 import { MenuIcon } from '../../components/controls/icons';
 import { SideDrawer } from '../../components/controls/SideDrawer';
@@ -14,34 +15,28 @@ import { appBar, colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { LessonsLevelModel } from '../../models/LessonsLevelModel';
-import { UserModel } from '../../models/UserModel';
-import type { Preferences } from '../../platform/preferences';
+import type { UserModel } from '../../models/UserModel';
 import { checkLogin } from './checkLogin';
 import { ContinueCard, TestCard, VideoBanner } from './HomeCards';
 import { HomeDrawer } from './HomeDrawer';
 import { continueTarget, homeView } from './homeView';
 import { Start } from './Start';
 
-/** Every redraw takes the cached record as the current user, so screens that rewrite it are seen here. */
-function currentUserFrom(preferences: Preferences): UserModel | null {
-  const cached = preferences.getString(USER_CACHE_KEY);
-  if (cached !== null) {
-    try {
-      ApiTransport.currentUser = UserModel.fromJson(JSON.parse(cached));
-    } catch {
-      // An unreadable copy is ignored; the next reload of the user rewrites it.
-    }
-  }
-  return ApiTransport.currentUser;
-}
+/** What a running reload of the levels is waiting for. */
+type Phase = 'idle' | 'user' | 'levels';
 
-/** The route "/": the language choice until a language is stored, then the home screen. */
+/**
+ * The route "/": the language choice until a language is stored, then the home screen. It follows the
+ * session, so a learner who signs in anywhere (the drawer, "/login" typed in the address bar) is shown
+ * with their levels without another tap.
+ */
 export function Home() {
   const preferences = usePreferences();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { user } = useSession();
   const [levels, setLevels] = useState<LessonsLevelModel[] | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const live = useRef(true);
+  const phase = useRef<Phase>('idle');
   useEffect(
     () => () => {
       live.current = false;
@@ -49,44 +44,50 @@ export function Home() {
     [],
   );
 
-  const refreshLevels = useCallback(async () => {
+  /** `withUser`: ask for the current user again first (at start and from the drawer's "Lessons"). */
+  const refreshLevels = useCallback(async (withUser: boolean) => {
     LoadingOverlay.show();
     try {
-      if (ApiTransport.currentUser) {
-        const user = await Api.getUser();
-        // A failed request leaves the user and the copy as they were: a passing network fault must not
-        // sign the learner out of the drawer or lose the last lesson.
-        if (user.id !== null) {
-          ApiTransport.currentUser = user;
-          await ApiTransport.writeUserCache(user).catch(() => {});
-          if (live.current) redraw();
-        }
+      if (withUser && session.get().user) {
+        phase.current = 'user';
+        // A failed request yields the empty record, which the session does not take: a passing network
+        // fault must not sign the learner out of the drawer or lose the last lesson.
+        await session.setUser(await Api.getUser());
       }
+      phase.current = 'levels';
       const loaded = await Api.getLevels();
       if (live.current) setLevels(loaded);
     } finally {
+      phase.current = 'idle';
       LoadingOverlay.hide();
     }
   }, []);
 
+  // A sign-in, a log-out or an ended session: the progress shown is someone else's now. A reload still
+  // asking for the user will fetch the levels for whoever it ends with.
+  const identity = user?.id ?? null;
+  const seen = useRef(identity);
+  useEffect(() => {
+    if (seen.current === identity) return;
+    seen.current = identity;
+    if (preferences.containsKey('locale') && phase.current !== 'user') void refreshLevels(false);
+  }, [identity, preferences, refreshLevels]);
+
   useAfterFirstFrame(() => {
     void (async () => {
-      const token = await ApiTransport.credentialStore.get(TOKEN_KEY).catch(() => null);
-      if (token) await Api.refreshToken(token);
-      if (preferences.containsKey('locale') && live.current) await refreshLevels();
+      await session.restoreToken();
+      if (preferences.containsKey('locale') && live.current) await refreshLevels(true);
     })();
   });
 
   if (!preferences.containsKey('locale')) return <Start />;
   return (
     <HomeScreen
-      user={currentUserFrom(preferences)}
+      user={user}
       levels={levels}
       drawerOpen={drawerOpen}
       setDrawerOpen={setDrawerOpen}
       refreshLevels={refreshLevels}
-      redraw={redraw}
-      preferences={preferences}
     />
   );
 }
@@ -99,47 +100,30 @@ function HomeScreen({
   drawerOpen,
   setDrawerOpen,
   refreshLevels,
-  redraw,
-  preferences,
 }: {
   user: UserModel | null;
   levels: LessonsLevelModel[] | null;
   drawerOpen: boolean;
   setDrawerOpen: (open: boolean) => void;
-  refreshLevels: () => Promise<void>;
-  redraw: () => void;
-  preferences: Preferences;
+  refreshLevels: (withUser: boolean) => Promise<void>;
 }) {
   const tr = useTr();
   const view = homeView(user);
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
 
-  const openThenRedraw = async (route: 'profile' | 'test') => {
-    await openRoute(route);
-    redraw();
-  };
-  const signIn = async (route: 'login' | 'reg') => {
+  const open = (route: 'login' | 'reg' | 'profile') => {
     closeDrawer();
-    const result = await openRoute(route);
-    if (!(result instanceof UserModel) || result.id === null) return;
-    // The reload starts first, so it asks for the user again only if one was already there.
-    void refreshLevels();
-    ApiTransport.currentUser = result;
-    redraw();
+    void openRoute(route);
   };
   const logout = async () => {
-    await Api.clearToken();
-    ApiTransport.currentUser = null;
-    await preferences.remove(USER_CACHE_KEY).catch(() => {});
+    // The server ends this sign-in; the app forgets it whatever the answer, at once.
+    void Api.signOut();
+    await session.signOut();
     closeDrawer();
-    redraw();
-    void refreshLevels();
   };
-  const onContinue = async () => {
-    const target = continueTarget(ApiTransport.currentUser?.last_lesson_name ?? null);
-    if (!target) return;
-    await openRoute('lessons', target);
-    redraw();
+  const onContinue = () => {
+    const target = continueTarget(session.get().user?.last_lesson_name ?? null);
+    if (target) void openRoute('lessons', target);
   };
 
   return (
@@ -151,7 +135,7 @@ function HomeScreen({
             style={styles.menu}
             onPress={() => setDrawerOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={tr('navigation_drawer_open')}
             testID="home.menu"
           >
             <MenuIcon color={appBar.titleColor} />
@@ -159,10 +143,8 @@ function HomeScreen({
         }
       />
       <View style={styles.body}>
-        {view.continueCard && (
-          <ContinueCard lessonName={view.lastLessonName} onContinue={() => void onContinue()} />
-        )}
-        {view.testCard && <TestCard onStart={() => void openThenRedraw('test')} />}
+        {view.continueCard && <ContinueCard lessonName={view.lastLessonName} onContinue={onContinue} />}
+        {view.testCard && <TestCard onStart={() => void openRoute('test')} />}
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.listContent}
@@ -176,7 +158,7 @@ function HomeScreen({
             ) : null
           }
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <LevelItem level={item} onReturn={redraw} />}
+          renderItem={({ item }) => <LevelItem level={item} />}
           testID="home.levels"
         />
         <VideoBanner onPress={() => void openRoute('velto_tube')} />
@@ -184,15 +166,12 @@ function HomeScreen({
       <SideDrawer open={drawerOpen} onClose={closeDrawer} testID="home.drawer">
         <HomeDrawer
           profile={view.profileHeader ? user : null}
-          onLogin={() => void signIn('login')}
-          onReg={() => void signIn('reg')}
-          onProfile={() => {
-            closeDrawer();
-            void openThenRedraw('profile');
-          }}
+          onLogin={() => open('login')}
+          onReg={() => open('reg')}
+          onProfile={() => open('profile')}
           onLogout={() => void logout()}
           onLessons={() => {
-            void refreshLevels();
+            void refreshLevels(true);
             closeDrawer();
           }}
           onOpen={(route) => {

@@ -1,4 +1,4 @@
-import { ApiTransport } from '../../api/ApiTransport';
+import { isSignedIn, session } from '../../api/session';
 import { showMessageDialog } from '../../core/dialog';
 import { tr } from '../../i18n/tr';
 
@@ -7,8 +7,7 @@ import { tr } from '../../i18n/tr';
  * them to log in, and false. It decides on the current user alone and sends nothing.
  */
 export function checkLogin(): boolean {
-  const user = ApiTransport.currentUser;
-  if (user && user.id !== null && user.id > 0) return true;
+  if (isSignedIn(session.get().user)) return true;
   showMessageDialog(tr('dialogNeedToLogin'));
   return false;
 }

@@ -1,13 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api/Api';
-import { ApiTransport } from '../../api/ApiTransport';
-import { openRoute } from '../../navigation/navigation';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { CatalogueKey } from '../../i18n/catalogue';
 import type { LessonModel } from '../../models/LessonModel';
-import { lastLessonFields, lessonStatus, type LessonStatus } from './lessonList';
+import { lessonStatus, type LessonStatus } from './lessonList';
 import { ProgressPicture, type ProgressPictureName } from '../../components/controls/ProgressIcon';
 
 type StatusLook = { key: CatalogueKey; args?: string[]; picture: ProgressPictureName; box: string };
@@ -19,40 +16,19 @@ const statusLook: Record<LessonStatus, StatusLook> = {
   not_passed: { key: 'not_passed', picture: 'progress_none', box: 'transparent' },
 };
 
-/**
- * Records a lesson the learner opened as their last one and tells the server, for a signed-in learner
- * only. The cached record is the one changed, so the home screen's "Continue" card sees it on return.
- */
-async function recordStart(lesson: LessonModel, levelName: string): Promise<void> {
-  const user = await ApiTransport.readUserCache().catch(() => null);
-  if (!user || user.id === null || user.id <= 0) return;
-  Object.assign(user, lastLessonFields(lesson, levelName));
-  ApiTransport.currentUser = user;
-  // A store that refuses loses only the copy; the server still learns of the lesson.
-  await ApiTransport.writeUserCache(user).catch(() => {});
-  await Api.startLesson(lesson.id, user);
-}
-
-/** One lesson of a level: a tap opens it at once, and `onReturn(true)` follows its closing. */
+/** One lesson of a level: a tap runs `onOpen`, which opens it and records it (see lessonStart.ts). */
 export function LessonItem({
   lesson,
-  onReturn,
-  levelName,
+  onOpen,
 }: {
   lesson: LessonModel;
-  onReturn: (changed: boolean) => void;
-  /** The level of the list, for a lesson that does not name its own. */
-  levelName: string;
+  onOpen: (lesson: LessonModel) => void;
 }) {
   const tr = useTr();
   const id = `lessons.item.${lesson.number}`;
   const look = statusLook[lessonStatus(lesson)];
-  const open = () => {
-    void openRoute('sound_translations', lesson).then(() => onReturn(true));
-    void recordStart(lesson, levelName);
-  };
   return (
-    <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID={id}>
+    <Pressable style={styles.row} onPress={() => onOpen(lesson)} accessibilityRole="button" testID={id}>
       <Text style={styles.number}>{tr('itemLessonTvNumber', [lesson.number])}</Text>
       <View style={styles.status}>
         <View style={[styles.iconBox, { backgroundColor: look.box }]}>

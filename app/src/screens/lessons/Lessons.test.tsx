@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiTransport } from '../../api/ApiTransport';
+import { session } from '../../api/session';
 import { LevelItem } from './LevelItem';
 import { navigationRef } from '../../navigation/navigation';
 import { initLanguage } from '../../i18n/language';
@@ -68,6 +68,8 @@ test('a lesson named by the argument opens once; every return from a lesson relo
   await waitFor(() => expect(listRequests(requests)).toBe(2));
   await act(async () => {});
   expect(currentRoute()?.name).toBe('lessons');
+  // A reload of the page now shows the list, not the lesson again.
+  expect(currentRoute()?.params).toEqual({ arg: { level: 'A1', lesson: '' } });
 
   await fireEvent.press(screen.getByTestId('lessons.item.1'));
   await screen.findByTestId('placeholder.sound_translations');
@@ -101,19 +103,20 @@ test('a tap while signed in opens the lesson, records it as the last one and tel
   const recorded = { last_lesson: '/lesson/103/words/1', last_lesson_name: 'Level A1 - Lesson 3' };
   expect(posts(requests)[0]).toMatchObject({ path: 'lesson/103/start', body: { ...aigul, ...recorded } });
   expect(cachedUser(disk)).toMatchObject({ ...aigul, ...recorded });
-  expect(ApiTransport.currentUser).toMatchObject(recorded);
+  expect(session.get().user).toMatchObject(recorded);
 });
 
-test('a tap while signed out opens the lesson and records and sends nothing', async () => {
-  // What a failed sign-in leaves behind: a cached record without an id.
-  const empty = JSON.stringify(UserModel.fromJson({}).toJson());
-  const { requests } = server({ user: { body: {} } });
-  const { disk } = await startApp({ prefs: { locale: 'en', user_model: empty } });
+test.each([
+  ['a guest', undefined],
+  ['a learner whose id is 0', JSON.stringify(UserModel.fromJson({ id: 0, firstname: 'Нөл' }).toJson())],
+])('a tap by %s opens the lesson and records and sends nothing', async (_who, copy) => {
+  const { requests } = server({ user: { body: { id: 0, firstname: 'Нөл' } } });
+  const { disk } = await startApp({ prefs: { locale: 'en', ...(copy ? { user_model: copy } : {}) } });
   await openInApp('lessons', { level: 'A1', lesson: '' });
   await fireEvent.press(await screen.findByTestId('lessons.item.1'));
   expect(await screen.findByTestId('placeholder.sound_translations')).toBeTruthy();
   await act(async () => {});
-  expect(disk.get('user_model')).toBe(empty);
+  expect(disk.get('user_model')).toBe(copy);
   expect(posts(requests)).toEqual([]);
 });
 
@@ -135,9 +138,7 @@ test.each([
   [40, '40% passed', 'progress_50'],
 ])('a level row with progress %p says %j', async (progress, text, icon) => {
   initLanguage({ stored: 'en', device: null, persist: async () => {} });
-  await render(
-    <LevelItem level={LessonsLevelModel.fromJson({ level: 'A1', progress })} onReturn={() => {}} />,
-  );
+  await render(<LevelItem level={LessonsLevelModel.fromJson({ level: 'A1', progress })} />);
   expect(screen.getByTestId('home.level.A1.status')).toHaveTextContent(text);
   const icons = screen.queryAllByTestId(/^home\.level\.A1\.icon\./).map((icon) => icon.props.testID);
   expect(icons).toEqual(icon === null ? [] : [`home.level.A1.icon.${icon}`]);

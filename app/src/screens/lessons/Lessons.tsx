@@ -5,9 +5,10 @@ import { Api } from '../../api/Api';
 import { AppBar } from '../../components/controls/AppBar';
 import { ProgressIcon } from '../../components/controls/ProgressIcon';
 import { LessonItem } from './LessonItem';
+import { recordLessonStart } from './lessonStart';
 import { openRoute } from '../../navigation/navigation';
 import type { LessonRouteParams } from '../../navigation/routes';
-import { useRouteArg } from '../../navigation/screenRoute';
+import { useReplaceRouteArg, useRouteArg } from '../../navigation/screenRoute';
 import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
@@ -24,6 +25,7 @@ export default function Lessons() {
   const [lessons, setLessons] = useState<LessonModel[] | null>(null);
   const [percent, setPercent] = useState(0);
   const run = useLoading();
+  const replaceArg = useReplaceRouteArg('lessons');
 
   const refreshList = useCallback(
     function refresh(): Promise<void> {
@@ -36,15 +38,22 @@ export default function Lessons() {
         if (!current || current.lesson === '') return;
         const lesson = lessonToOpen(loaded, current.lesson);
         current.lesson = '';
+        replaceArg({ ...current });
         // Opened for the learner, not by them: nothing is recorded and the server is not told.
         if (lesson) void openRoute('sound_translations', lesson).then(refresh);
       });
     },
-    [run],
+    [run, replaceArg],
   );
 
   useAfterFirstFrame(() => void refreshList());
-  const onReturn = useCallback(() => void refreshList(), [refreshList]);
+  const onOpen = useCallback(
+    (lesson: LessonModel) => {
+      void openRoute('sound_translations', lesson).then(refreshList);
+      void recordLessonStart(lesson, levelName);
+    },
+    [refreshList, levelName],
+  );
 
   return (
     <View style={styles.screen} testID="lessons">
@@ -61,7 +70,7 @@ export default function Lessons() {
         data={lessons ?? []}
         keyExtractor={(lesson) => String(lesson.id)}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => <LessonItem lesson={item} levelName={levelName} onReturn={onReturn} />}
+        renderItem={({ item }) => <LessonItem lesson={item} onOpen={onOpen} />}
         testID="lessons.list"
       />
     </View>

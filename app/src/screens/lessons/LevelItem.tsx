@@ -7,23 +7,14 @@ import type { LessonsLevelModel } from '../../models/LessonsLevelModel';
 import { ForwardIcon } from '../../components/controls/icons';
 import { ProgressIcon } from '../../components/controls/ProgressIcon';
 
-/** One language level on the home screen; a tap opens its lessons, and `onReturn(true)` follows their closing. */
-export function LevelItem({
-  level,
-  onReturn,
-}: {
-  level: LessonsLevelModel;
-  onReturn: (changed: boolean) => void;
-}) {
+/** One language level on the home screen; a tap opens its lessons. */
+export function LevelItem({ level }: { level: LessonsLevelModel }) {
   const tr = useTr();
   const id = `home.level.${level.level}`;
   const progress = level.progress ?? 0;
-  const open = async () => {
-    await openRoute('lessons', { level: level.level, lesson: '' });
-    onReturn(true);
-  };
+  const open = () => void openRoute('lessons', { level: level.level, lesson: '' });
   return (
-    <Pressable style={styles.row} onPress={() => void open()} accessibilityRole="button" testID={id}>
+    <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID={id}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{level.level}</Text>
       </View>
