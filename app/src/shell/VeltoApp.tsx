@@ -6,7 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
 import type { Preferences } from '../platform/preferences';
-import { screenRegistry } from './screenRegistry';
+import { preloadScreens, screenRegistry } from './screenRegistry';
+import { ScreenBoundary } from './ScreenBoundary';
 import { linking } from './linking';
 import { DialogHost } from './DialogHost';
 import { LoadingOverlayView } from './LoadingOverlayView';
@@ -18,6 +19,8 @@ import { appBar, colors } from '../core/theme';
 import { ToastHost } from './ToastHost';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const PRELOAD_DELAY_MS = 1500;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -54,10 +57,12 @@ function Routes() {
         const { component: Screen, ownAppBar } = screenRegistry[name];
         return (
           <Stack.Screen key={name} name={name} options={{ headerShown: !ownAppBar, title: 'Velto' }}>
-            {() => (
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
+            {({ navigation }) => (
+              <ScreenBoundary onFail={() => navigation.canGoBack() && navigation.goBack()}>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </ScreenBoundary>
             )}
           </Stack.Screen>
         );
@@ -69,6 +74,11 @@ function Routes() {
 /** The app: the loading overlay and the toast over the navigation shell, in the interface language. */
 export function VeltoApp({ preferences }: { preferences: Preferences }) {
   useEffect(installTestHooks, []);
+  // After the first frame, so the first page's own requests go first.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <PreferencesContext.Provider value={preferences}>
       <LocalizationRoot>

@@ -1,20 +1,32 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
+import { lazyScreen } from './lazyScreen';
 import { Home } from '../screens/home/Home';
 import { Start } from '../screens/home/Start';
 
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+// Screens other than the first two load when first opened (or fetched after the first frame), so the
+// first page stays light.
+const lazyScreens = {
+  placeholder: lazyScreen(() => import('../screens/common/PlaceholderScreen')),
+  Login: lazyScreen(() => import('../screens/account/Login')),
+  Reg: lazyScreen(() => import('../screens/account/Reg')),
+  Forgot: lazyScreen(() => import('../screens/account/Forgot')),
+  Lessons: lazyScreen(() => import('../screens/lessons/Lessons')),
+};
+const placeholder = lazyScreens.placeholder.component;
+const Login = lazyScreens.Login.component;
+const Reg = lazyScreens.Reg.component;
+const Forgot = lazyScreens.Forgot.component;
+const Lessons = lazyScreens.Lessons.component;
 
-// Screens other than the first two load when first opened, so the first page stays light.
-const placeholder = lazy(() => import('../screens/common/PlaceholderScreen'));
-const Login = lazy(() => import('../screens/account/Login'));
-const Reg = lazy(() => import('../screens/account/Reg'));
-const Forgot = lazy(() => import('../screens/account/Forgot'));
-const Lessons = lazy(() => import('../screens/lessons/Lessons'));
+/** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(Object.values(lazyScreens).map((screen) => screen.preload())).then(() => undefined);
+}
 
 /** The screen of every route; a screen that draws its own app bar says so. */
-export const screenRegistry: { [N in RouteName]: { component: Screen; ownAppBar?: true } } = {
+export const screenRegistry: { [N in RouteName]: { component: ComponentType; ownAppBar?: true } } = {
   '/': { component: Home, ownAppBar: true },
   '/start_select_language': { component: Start, ownAppBar: true },
   '/info_materials/articlesUseful': { component: placeholder },

@@ -1,3 +1,4 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -12,14 +13,19 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../core/theme';
+import { emailInputProps, useEmailInputMode } from '../../platform/emailInput';
 
 const HEIGHT = 40;
+
+/** What Enter (the keyboard's return key) does in a field: move to the next one, or send the form. */
+export type FieldReturn = { returnKey: 'next' | 'go'; onReturn: () => void };
 
 /** A small dark grey label over a one-line white field with fully rounded ends. */
 export function FormField({
   label,
   value,
   onChangeText,
+  email = false,
   keyboardType = 'default',
   secure = false,
   suggestions = true,
@@ -27,10 +33,14 @@ export function FormField({
   autoComplete,
   style,
   testID,
+  inputRef,
+  enter,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** An e-mail address: the e-mail keyboard, and the text kept exactly as typed. */
+  email?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** Hides what is typed behind dots. */
   secure?: boolean;
@@ -40,15 +50,26 @@ export function FormField({
   autoComplete?: TextInputProps['autoComplete'];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  inputRef?: Ref<TextInput | null>;
+  enter?: FieldReturn;
 }) {
+  const input = useRef<TextInput | null>(null);
+  useImperativeHandle(inputRef, () => input.current as TextInput, []);
+  useEmailInputMode(input, email);
   return (
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={input}
         style={styles.field}
         value={value}
         onChangeText={onChangeText}
-        keyboardType={keyboardType}
+        {...(email ? emailInputProps : { keyboardType })}
+        returnKeyType={enter?.returnKey}
+        onSubmitEditing={enter?.onReturn}
+        // Moving on keeps the keyboard up; only the last field lets it go.
+        blurOnSubmit={enter ? enter.returnKey === 'go' : undefined}
+        submitBehavior={enter ? (enter.returnKey === 'go' ? 'blurAndSubmit' : 'submit') : undefined}
         secureTextEntry={secure}
         autoCorrect={suggestions}
         spellCheck={suggestions}

@@ -94,11 +94,39 @@ test('a log-in covers the screen while it runs, sends the texts as typed and clo
 });
 
 test.each([
+  ['login', ['login.email', 'login.password'], 'auth/signin'],
+  ['reg', ['reg.firstname', 'reg.lastname', 'reg.email', 'reg.password', 'reg.confirmation'], 'auth/signup'],
+  ['forgot', ['forgot.email'], 'user/reset-password'],
+] as const)(
+  '%s: Enter moves to the next field, and in the last one sends the form',
+  async (route, ids, path) => {
+    const posts = server(() => undefined);
+    await open(route);
+    await fill(
+      route === 'login'
+        ? login
+        : route === 'reg'
+          ? { ...reg, 'reg.confirmation': 'kazakh-2026' }
+          : { 'forgot.email': 'aigul@example.kz' },
+    );
+    expect(ids.map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual(
+      ids.map((_, i) => (i === ids.length - 1 ? 'go' : 'next')),
+    );
+    if (ids.length > 1) {
+      await fireEvent(screen.getByTestId(ids[0]), 'submitEditing');
+      expect(posts()).toEqual([]);
+    }
+    await fireEvent(screen.getByTestId(ids[ids.length - 1] ?? ''), 'submitEditing');
+    await waitFor(() => expect(posts().map((p) => p.path)).toEqual([path]));
+  },
+);
+
+test.each([
   [401, [] as string[]],
-  [422, ['Invalid e-mail or password']],
+  [422, ['Wrong email or password']],
 ])('a log-in answered %s keeps the screen and its texts, toasts %j', async (status, shown) => {
   server((r) =>
-    r.path === 'auth/signin' ? { status, body: { error: 'Invalid e-mail or password' } } : undefined,
+    r.path === 'auth/signin' ? { status, body: { error: 'errorWrongCredentials' } } : undefined,
   );
   const state = await open('login');
   await fill(login);

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppBar } from '../../components/controls/AppBar';
-import { FormField } from '../../components/controls/FormField';
+import { FormField, type FieldReturn } from '../../components/controls/FormField';
 import { PillButton } from '../../components/controls/PillButton';
 import { useCloseRoute } from '../../navigation/screenRoute';
 import { colors } from '../../core/theme';
@@ -34,16 +34,32 @@ export function AccountPage({
   );
 }
 
-type FieldProps = { label: string; value: string; onChangeText: (text: string) => void; testID: string };
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+} & ReturnType<ReturnType<typeof useFieldChain>>;
+
+/**
+ * Enter in a field moves to the next one, and in the last field sends the form (as the phone's "Go"
+ * key does): `field(i)` gives the i-th of `count` fields what it needs for that.
+ */
+export function useFieldChain(count: number, send: () => void) {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (index: number): { inputRef: (input: TextInput | null) => void; enter: FieldReturn } => ({
+    inputRef: (input) => {
+      inputs.current[index] = input;
+    },
+    enter:
+      index < count - 1
+        ? { returnKey: 'next', onReturn: () => inputs.current[index + 1]?.focus() }
+        : { returnKey: 'go', onReturn: send },
+  });
+}
 
 export const EmailField = (props: FieldProps) => (
-  <FormField
-    {...props}
-    keyboardType="email-address"
-    autoCapitalize="none"
-    autoComplete="email"
-    style={styles.field}
-  />
+  <FormField {...props} email autoCapitalize="none" autoComplete="email" style={styles.field} />
 );
 
 export const PasswordField = (props: FieldProps) => (

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Api } from '../../api/Api';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
-import { AccountPage, EmailField, SubmitButton, useSubmit } from './AccountPage';
+import { AccountPage, EmailField, SubmitButton, useFieldChain, useSubmit } from './AccountPage';
 import { checkForgotForm } from './accountForms';
 
 // On success Api.resetPassword shows the server's message itself, and the screen closes back to Login.
@@ -16,12 +16,19 @@ export default function Forgot() {
   const submit = useSubmit(closeWhenSent);
   const [email, setEmail] = useState('');
   const onSend = () => submit(checkForgotForm({ email }), () => Api.resetPassword(email));
+  const field = useFieldChain(1, onSend);
 
   return (
     <AccountPage title={tr('navHeaderBtnLogin')} testID="forgot">
       <Text style={styles.heading}>{tr('loginTvForgotPass')}</Text>
       <Text style={styles.info}>{tr('forgotPassTvInfo')}</Text>
-      <EmailField label={tr('loginTvEmail')} value={email} onChangeText={setEmail} testID="forgot.email" />
+      <EmailField
+        label={tr('loginTvEmail')}
+        value={email}
+        onChangeText={setEmail}
+        testID="forgot.email"
+        {...field(0)}
+      />
       <SubmitButton title={tr('forgotPassBtnSend')} onPress={onSend} testID="forgot.submit" />
     </AccountPage>
   );

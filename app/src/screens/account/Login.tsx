@@ -13,6 +13,7 @@ import {
   PasswordField,
   signedInUser,
   SubmitButton,
+  useFieldChain,
   useSubmit,
 } from './AccountPage';
 import { checkLoginForm } from './accountForms';
@@ -24,16 +25,24 @@ export default function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const onLogin = () => submit(checkLoginForm({ email, password }), () => Api.login(email, password));
+  const field = useFieldChain(2, onLogin);
 
   return (
     <AccountPage title={tr('navHeaderBtnLogin')} testID="login">
       <LoginRegImage width={240} height={160} style={accountStyles.image} testID="login.image" />
-      <EmailField label={tr('loginTvEmail')} value={email} onChangeText={setEmail} testID="login.email" />
+      <EmailField
+        label={tr('loginTvEmail')}
+        value={email}
+        onChangeText={setEmail}
+        testID="login.email"
+        {...field(0)}
+      />
       <PasswordField
         label={tr('loginTvPass')}
         value={password}
         onChangeText={setPassword}
         testID="login.password"
+        {...field(1)}
       />
       <SubmitButton title={tr('loginBtnLogin')} onPress={onLogin} testID="login.submit" />
       <Pressable

@@ -11,6 +11,7 @@ import {
   PasswordField,
   signedInUser,
   SubmitButton,
+  useFieldChain,
   useSubmit,
 } from './AccountPage';
 import { checkRegForm } from './accountForms';
@@ -29,6 +30,7 @@ export default function Reg() {
     submit(checkRegForm({ firstname, lastname, email, password, confirmation }), () =>
       Api.reg(firstname, lastname, email, password, confirmation),
     );
+  const field = useFieldChain(5, onReg);
 
   return (
     <AccountPage title={tr('navHeaderBtnReg')} testID="reg">
@@ -38,6 +40,7 @@ export default function Reg() {
         value={firstname}
         onChangeText={setFirstname}
         autoComplete="name-given"
+        {...field(0)}
         testID="reg.firstname"
       />
       <NameField
@@ -45,20 +48,29 @@ export default function Reg() {
         value={lastname}
         onChangeText={setLastname}
         autoComplete="name-family"
+        {...field(1)}
         testID="reg.lastname"
       />
-      <EmailField label={tr('loginTvEmail')} value={email} onChangeText={setEmail} testID="reg.email" />
+      <EmailField
+        label={tr('loginTvEmail')}
+        value={email}
+        onChangeText={setEmail}
+        testID="reg.email"
+        {...field(2)}
+      />
       <PasswordField
         label={tr('regTvPass')}
         value={password}
         onChangeText={setPassword}
         testID="reg.password"
+        {...field(3)}
       />
       <PasswordField
         label={tr('regTvConfPass')}
         value={confirmation}
         onChangeText={setConfirmation}
         testID="reg.confirmation"
+        {...field(4)}
       />
       <SubmitButton title={tr('regBtn')} onPress={onReg} testID="reg.submit" />
     </AccountPage>

@@ -1,0 +1,44 @@
+import { use, type ComponentType } from 'react';
+
+export type LazyScreen = { component: ComponentType; preload: () => Promise<void> };
+
+const failedLoads = new Set<() => void>();
+
+/**
+ * A screen whose code is fetched when it is first opened (or ahead of that, by `preload`). Unlike
+ * React's own lazy(), a failed fetch is not kept for good: once the failure has been reported
+ * (`forgetFailedLoads`), the next opening fetches again, so a learner who was offline for a moment
+ * can open the screen on their next tap.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
+  let loading: Promise<ComponentType> | null = null;
+  const forget = () => {
+    loading = null;
+  };
+  const start = () =>
+    (loading ??= load().then(
+      (module) => module.default,
+      (error: unknown) => {
+        failedLoads.add(forget);
+        throw error;
+      },
+    ));
+  function Screen() {
+    const Loaded = use(start());
+    return <Loaded />;
+  }
+  return {
+    component: Screen,
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => forgetFailedLoads(),
+      ),
+  };
+}
+
+/** Lets every screen whose fetch failed be fetched again when next opened. */
+export function forgetFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
+}
