@@ -18,6 +18,8 @@ export const fonts = {
   medium: 'Montserrat_500Medium',
   semiBold: 'Montserrat_600SemiBold',
   bold: 'Montserrat_700Bold',
+  /** Fetched with the lesson list, its only user (see Lessons.tsx). */
+  extraBold: 'Montserrat_800ExtraBold',
 } as const;
 
 export const appBar = {

@@ -201,5 +201,6 @@ export const en = {
   errorFieldTooLong: 'The text is too long',
   errorTooManyAttempts: 'Too many attempts. Try again in {} min.',
   a11yBack: 'Back',
+  a11yMenu: 'Menu',
   a11yLogout: 'Log out',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

@@ -216,6 +216,7 @@ export const ru = {
   errorFieldTooLong: 'Слишком длинный текст',
   errorTooManyAttempts: 'Слишком много попыток. Попробуйте снова через {} мин.',
   a11yBack: 'Назад',
+  a11yMenu: 'Меню',
   a11yLogout: 'Выйти',
 } as const;
 

@@ -1,10 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { currentLanguage, subscribeLanguage } from '../i18n/language';
 import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
+import { setDocumentLanguage } from '../platform/document';
 import type { Preferences } from '../platform/preferences';
 import { preloadScreens, screenRegistry } from './screenRegistry';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -21,6 +28,12 @@ import { ToastHost } from './ToastHost';
 const Stack = createNativeStackNavigator<StackParams>();
 
 const PRELOAD_DELAY_MS = 1500;
+
+// The browser's title names the screen shown: its app bar's title, then the app's name.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) =>
+    options?.title && options.title !== 'Velto' ? `${options.title} – Velto` : 'Velto',
+};
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -74,6 +87,10 @@ function Routes() {
 /** The app: the loading overlay and the toast over the navigation shell, in the interface language. */
 export function VeltoApp({ preferences }: { preferences: Preferences }) {
   useEffect(installTestHooks, []);
+  useEffect(() => {
+    setDocumentLanguage(currentLanguage());
+    return subscribeLanguage(() => setDocumentLanguage(currentLanguage()));
+  }, []);
   // After the first frame, so the first page's own requests go first.
   useEffect(() => {
     const timer = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
@@ -90,7 +107,7 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
                 onStateChange={settleClosed}
                 theme={theme}
                 linking={linking}
-                documentTitle={{ enabled: false }}
+                documentTitle={documentTitle}
               >
                 <Routes />
               </NavigationContainer>

@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBar } from '../../core/theme';
+import { useTr } from '../../i18n/LocalizationRoot';
 import { BackIcon } from './icons';
 
 /** The arrow that closes the current screen. */
 export function BackButton() {
   const navigation = useNavigation();
+  const tr = useTr();
   return (
     <Pressable
       onPress={() => navigation.goBack()}
       style={styles.iconButton}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={tr('a11yBack')}
       testID="appBar.back"
     >
       <BackIcon color={appBar.titleColor} />
@@ -24,7 +26,7 @@ export function BackButton() {
 
 /**
  * The white app bar with its centred blue title, for screens that draw their own. With `back` it shows
- * the arrow that closes the screen.
+ * the arrow that closes the screen. Its title names the screen for the browser's title bar too.
  */
 export function AppBar({
   title,
@@ -38,6 +40,8 @@ export function AppBar({
   back?: boolean;
 }) {
   const { top } = useSafeAreaInsets();
+  const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View style={[styles.bar, { paddingTop: top, height: 56 + top }]} accessibilityRole="header">
       <View style={styles.side}>{back ? <BackButton /> : left}</View>

@@ -163,7 +163,13 @@ function HomeScreen({
         />
         <VideoBanner onPress={() => void openRoute('velto_tube')} />
       </View>
-      <SideDrawer open={drawerOpen} onClose={closeDrawer} testID="home.drawer">
+      <SideDrawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        label={tr('a11yMenu')}
+        closeLabel={tr('navigation_drawer_close')}
+        testID="home.drawer"
+      >
         <HomeDrawer
           profile={view.profileHeader ? user : null}
           onLogin={() => open('login')}

@@ -139,7 +139,7 @@ function ProfileHeader({ user, onProfile, onLogout }: HomeDrawerProps & { user: 
         style={styles.logout}
         onPress={onLogout}
         accessibilityRole="button"
-        accessibilityLabel="Log out"
+        accessibilityLabel={tr('a11yLogout')}
         testID="home.drawer.logout"
       >
         <LogoutIcon color={colors.white} size={26} />

@@ -45,9 +45,15 @@ export function LessonItem({
 
 const styles = StyleSheet.create({
   row: { backgroundColor: colors.blue, borderRadius: 10, padding: 16, gap: 8 },
-  number: { color: colors.white, fontFamily: fonts.bold, fontWeight: '800', fontSize: 24 },
+  number: { color: colors.white, fontFamily: fonts.extraBold, fontWeight: '800', fontSize: 24 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconBox: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
-  statusText: { flexShrink: 1, color: colors.white, fontFamily: fonts.bold, fontWeight: '800', fontSize: 13 },
+  statusText: {
+    flexShrink: 1,
+    color: colors.white,
+    fontFamily: fonts.extraBold,
+    fontWeight: '800',
+    fontSize: 13,
+  },
   title: { color: colors.white, opacity: 0.7, fontFamily: fonts.regular, fontSize: 13 },
 });

@@ -1,4 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import * as Font from 'expo-font';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
@@ -47,6 +49,8 @@ export default function Lessons() {
   );
 
   useAfterFirstFrame(() => void refreshList());
+  // The rows' extra-bold face comes with this screen rather than delaying the first page.
+  useEffect(() => void Font.loadAsync({ Montserrat_800ExtraBold }).catch(() => {}), []);
   const onOpen = useCallback(
     (lesson: LessonModel) => {
       void openRoute('sound_translations', lesson).then(refreshList);
