@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { RateLimiter } from './auth/rateLimit.js';
 import { readRequestUser } from './auth/requestUser.js';
@@ -24,6 +25,8 @@ export type ServerDeps = {
   storage: Storage;
   /** Replaces the mail of the settings (tests read what would have been sent). */
   mailer?: Mailer;
+  /** How often to ask whether another process has imported a course (tests ask often). */
+  courseCheckMs?: number;
 };
 
 /**
@@ -56,12 +59,13 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const sweep = setInterval(() => void velto.sessions.sweep().catch(() => undefined), 60 * 60 * 1000);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
-  await watchCourse(app, velto);
+  await watchCourse(app, velto, deps.courseCheckMs ?? COURSE_CHECK_MS);
 
   addSecurityHeaders(app);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.statusCode).send(error.body);
+    if (error instanceof HttpError)
+      return reply.status(error.statusCode).headers(error.headers).send(error.body);
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
@@ -82,10 +86,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
         else parseJson(request, body.toString(), done);
       });
       api.get('/health', async () => ({ status: 'ok' }));
-      await accountRoutes(api, velto);
-      await lessonRoutes(api, velto);
-      await vocabularyRoutes(api, velto);
-      await mediaRoutes(api, velto);
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      await accountRoutes(typed, velto);
+      await lessonRoutes(typed, velto);
+      await vocabularyRoutes(typed, velto);
+      await mediaRoutes(typed, velto);
     },
     { prefix: '/api' },
   );
@@ -94,7 +99,17 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const indexHtml = path.join(config.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexHtml);
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: config.webDir, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      wildcard: false,
+      index: ['index.html'],
+      // The build names its scripts and assets after their content, so a browser may keep them for good;
+      // index.html (and anything else) is asked for again each time, so a new build is seen at once.
+      cacheControl: false,
+      // (It is handed the reply, although its type names the raw response.)
+      setHeaders: (reply: unknown, file: string) =>
+        (reply as FastifyReply).header('Cache-Control', HASHED_FILE.test(file) ? IMMUTABLE : 'no-cache'),
+    });
   } else {
     app.log.warn(`no web build at ${config.webDir}: run "npm run build" to serve the app`);
   }
@@ -146,6 +161,9 @@ declare module 'fastify' {
   }
 }
 
+const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** How often a server asks whether another process has imported a course. */
 const COURSE_CHECK_MS = 5000;
 
@@ -153,7 +171,7 @@ const COURSE_CHECK_MS = 5000;
  * Another process (the import command, another server) may import a course into the same database:
  * what this one keeps of the old course is dropped within a few seconds of it.
  */
-async function watchCourse(app: FastifyInstance, velto: Velto): Promise<void> {
+async function watchCourse(app: FastifyInstance, velto: Velto, everyMs: number): Promise<void> {
   const version = async () =>
     (await velto.db.selectFrom('course_state').select('version').where('id', '=', 1).executeTakeFirst())
       ?.version ?? 0;
@@ -166,7 +184,7 @@ async function watchCourse(app: FastifyInstance, velto: Velto): Promise<void> {
       app.log.info(`course version ${now} imported: kept answers dropped`);
     }
   };
-  const timer = setInterval(() => void check().catch(() => undefined), COURSE_CHECK_MS);
+  const timer = setInterval(() => void check().catch(() => undefined), everyMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }

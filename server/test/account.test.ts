@@ -117,7 +117,7 @@ describe('sign-up and sign-in', () => {
     ]);
     for (const answer of answers) {
       expect(answer.status).toBe(422);
-      expect(answer.body).toEqual({ error: 'Invalid e-mail or password' });
+      expect(answer.body).toEqual({ error: 'errorWrongCredentials' });
       expect(answer.headers.get('api-token')).toBeNull();
     }
   });
@@ -151,14 +151,15 @@ describe('sign-up and sign-in', () => {
       'a short password',
       { ...good, passwd: '1234567', passwd_confirmation: '1234567' },
       'passwd',
-      /8 to 128/,
+      'errorPasswordLength',
     ],
     [
       'a long password',
       { ...good, passwd: 'x'.repeat(129), passwd_confirmation: 'x'.repeat(129) },
       'passwd',
-      /8 to 128/,
+      'errorPasswordLength',
     ],
+    ['a 101-letter name', { ...good, firstname: 'Ә'.repeat(101) }, 'firstname', 'errorFieldTooLong'],
   ])('sign-up with %s answers 422 for that field', async (_, body, field, message) => {
     const answer = await server.call('POST', 'auth/signup', { body });
     expect(answer.status).toBe(422);
@@ -201,11 +202,51 @@ describe('tokens', () => {
       server.call('POST', 'user/upload-avatar', { token: sent, body: {} }),
       server.call('PUT', 'user/change-password', { token: sent, body: {} }),
       server.call('PUT', 'user/finishtest', { token: sent, body: { finish: '1' } }),
+      server.call('POST', 'auth/signout', { token: sent }),
+      // Writes of progress: a guest hears 401, never a complaint about a body nobody may send.
+      server.call('POST', 'lesson/1/start', { token: sent, body: { last_lesson: 5 } }),
+      server.call('POST', 'lesson/1/audio/2/put-dialog', { token: sent, body: {} }),
+      server.call('POST', 'lesson/1/exam/1/put-progress', { token: sent }),
     ];
     for (const answer of await Promise.all(calls)) {
       expect(answer.status).toBe(401);
       expect(answer.body).toEqual({ error: 'errorBadToken' });
     }
+  });
+});
+
+describe('sign-out', () => {
+  test('ends that session only: its token signs nobody in, another device stays signed in', async () => {
+    const { token, email, passwd } = await server.signUp();
+    const other = (await signIn(email, passwd)).headers.get('api-token') ?? '';
+    expect(await server.call('POST', 'auth/signout', { token })).toMatchObject({
+      status: 200,
+      body: { success: 'OK' },
+    });
+    expect((await server.call('GET', 'auth/user', { token })).status).toBe(401);
+    expect((await server.call('GET', 'auth/user', { token: other })).status).toBe(200);
+  });
+});
+
+describe('messages', () => {
+  test("every message the server answers for the app to show is a key of the app's catalogue", () => {
+    const tables = ['ru', 'en'].map((language) =>
+      fs.readFileSync(path.join(import.meta.dirname, `../../app/src/i18n/${language}.ts`), 'utf8'),
+    );
+    const keys = [
+      'errorWrongCredentials',
+      'errorEmailTaken',
+      'errorPasswordLength',
+      'errorFieldTooLong',
+      'errorTooManyAttempts',
+      'errorBadToken',
+      'error_empty_fields',
+      'error_invalid_email',
+      'error_conf_password',
+      'error_password',
+      'dialog_pass_sended',
+    ];
+    for (const table of tables) expect(keys.filter((key) => !table.includes(`  ${key}: `))).toEqual([]);
   });
 });
 
@@ -319,7 +360,7 @@ describe('password change', () => {
       ],
       [
         { current_passwd: passwd, passwd: 'short', passwd_confirmation: 'short' },
-        { error: { passwd: expect.stringMatching(/8 to 128/) } },
+        { error: { passwd: 'errorPasswordLength' } },
       ],
       [
         { current_passwd: passwd, passwd: 'new password', passwd_confirmation: 'other' },
@@ -407,13 +448,16 @@ describe('attempt limit', () => {
   test('past the limit, sign-in, sign-up and reset answer 429 from that address', async () => {
     const limited = await startServer({ authLimit: 3 });
     try {
-      const tooMany = { error: 'Too many attempts, try again later' };
+      const tooMany = { error: 'errorTooManyAttempts' };
       const attempt = () =>
         limited.call('POST', 'auth/signin', { body: { email: 'target@example.com', passwd: 'guess guess' } });
       for (let i = 0; i < 3; i++) expect((await attempt()).status).toBe(422);
       const blocked = await attempt();
       expect(blocked.status).toBe(429);
       expect(blocked.body).toEqual(tooMany);
+      // The whole window of 15 minutes is still ahead: the app says "15 min".
+      expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+      expect(Number(blocked.headers.get('retry-after'))).toBeLessThanOrEqual(15 * 60);
       const fromSameAddress = [
         await limited.call('POST', 'user/reset-password', { body: { email: 'other@example.com' } }),
         await limited.call('POST', 'auth/signup', {

@@ -13,7 +13,7 @@ import {
   writeCourseDir,
   type CourseBundle,
 } from '../src/content/courseFiles.js';
-import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { fixtureCourse } from './fixtureCourse.js';
 import { mediaFile } from '../src/content/media.js';
 import { courseAnswers } from './courseAnswers.js';
 import { onPostgres, startServer, type TestServer } from './harness.js';

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 
 import { importCourse, type Course } from '../src/content/course.js';
-import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { fixtureCourse } from './fixtureCourse.js';
 import { startServer, type TestServer } from './harness.js';
 
 let server: TestServer;
@@ -85,6 +85,20 @@ describe('importing a course', () => {
     ).toBe('Урок 1 (новый)');
     expect((await db.selectFrom('levels').select('code').execute()).map((row) => row.code)).toEqual(['A1']);
     await importCourse(db, fixtureCourse);
+  });
+
+  test('a course imported by another process reaches the answers this server keeps', async () => {
+    const titles = async () =>
+      ((await server.call('GET', 'lessons/A1')).body as { title: string }[]).map((lesson) => lesson.title);
+    const before = await titles();
+    const [a1] = fixtureCourse.levels;
+    const renamed = a1!.lessons.map((lesson) => ({ ...lesson, title: `${lesson.title} (2)` }));
+    // Written straight to the database, as the import command or another server would.
+    await importCourse(server.app.velto.db, { ...fixtureCourse, levels: [{ code: 'A1', lessons: renamed }] });
+    await vi.waitFor(async () => expect(await titles()).toEqual(before.map((title) => `${title} (2)`)), {
+      timeout: 3000,
+    });
+    await importCourse(server.app.velto.db, fixtureCourse);
   });
 
   test('a course that breaks halfway leaves the old one in place', async () => {

@@ -9,7 +9,7 @@ import { buildServer } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { importCourse, type Course } from '../src/content/course.js';
 import type { MediaFile } from '../src/content/media.js';
-import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { fixtureCourse } from './fixtureCourse.js';
 import { migrate, openStorage } from '../src/db/database.js';
 import type { Mail } from '../src/mail/mailer.js';
 
@@ -93,6 +93,7 @@ export async function startServer(
   const app = await buildServer(config, {
     storage,
     mailer: { describe: 'the test', send: async (m) => void mail.push(m) },
+    courseCheckMs: 100,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   config.publicUrl = base;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import type { JsonObject, LessonSection } from '../src/content/course.js';
-import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { fixtureCourse } from './fixtureCourse.js';
 import { withUserDialogs } from '../src/services/lessonContent.js';
 import { passedLessons } from '../src/services/lessonRecords.js';
 import { startServer, type TestServer } from './harness.js';

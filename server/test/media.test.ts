@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import type { CourseArticle } from '../src/content/course.js';
-import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { fixtureCourse } from './fixtureCourse.js';
 import { startServer, type TestServer } from './harness.js';
 
 const ARTICLE_KEYS = [

@@ -15,6 +15,10 @@ const webDir = path.join(tmp, 'web');
 fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
 fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+const hashedScript = '_expo/static/js/index-6ab4f2672cbf6631137560496750cd8a.js';
+fs.writeFileSync(path.join(webDir, hashedScript), 'console.log(2)');
+fs.mkdirSync(path.join(webDir, 'assets'));
+fs.writeFileSync(path.join(webDir, 'assets', 'icon.0123456789abcdef0123456789abcdef@2x.png'), 'png');
 
 const config = (over: Partial<Config> = {}): Config => ({
   ...loadConfig({}),
@@ -69,6 +73,19 @@ describe('one process serves the API and the web app', () => {
     const response = await fetch(base + url);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  test.each([
+    ['/' + hashedScript, 'public, max-age=31536000, immutable'],
+    ['/assets/icon.0123456789abcdef0123456789abcdef@2x.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/login', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'no-cache'],
+  ])('GET %s is cached as %j', async (url, cacheControl) => {
+    const response = await fetch(base + url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   test.each([

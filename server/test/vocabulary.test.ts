@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import type { Course, CourseCategory, CourseWord } from '../src/content/course.js';
-import { fixtureCourse } from '../src/content/fixtureCourse.js';
+import { fixtureCourse } from './fixtureCourse.js';
 import { WORDS_PAGE_MAX } from '../src/services/vocabulary.js';
 import { startServer, type TestServer } from './harness.js';
 

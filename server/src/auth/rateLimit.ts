@@ -10,10 +10,13 @@ export class RateLimiter {
     private readonly windowMs: number,
   ) {}
 
-  /** Counts one attempt for every key; false when any of them is over its limit. */
-  allow(keys: string[], now = Date.now()): boolean {
+  /**
+   * Counts one attempt for every key: 0 when all are within their limit, else the milliseconds until
+   * the last of the full windows ends (what the learner is told to wait).
+   */
+  wait(keys: string[], now = Date.now()): number {
     if (this.windows.size > 50_000) this.sweep(now);
-    let allowed = true;
+    let wait = 0;
     for (const key of keys) {
       let window = this.windows.get(key);
       if (!window || now - window.start >= this.windowMs) {
@@ -21,9 +24,9 @@ export class RateLimiter {
         this.windows.set(key, window);
       }
       window.count += 1;
-      if (window.count > this.limit) allowed = false;
+      if (window.count > this.limit) wait = Math.max(wait, window.start + this.windowMs - now);
     }
-    return allowed;
+    return wait;
   }
 
   private sweep(now: number): void {

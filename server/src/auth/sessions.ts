@@ -66,6 +66,13 @@ export class Sessions {
       if (cached.userId === userId && key !== keep) this.recent.delete(key);
   }
 
+  /** Ends one session: its token signs nobody in from now on. */
+  async end(token: string): Promise<void> {
+    const key = hashOf(token);
+    await this.db.deleteFrom('sessions').where('token_hash', '=', key).execute();
+    this.recent.delete(key);
+  }
+
   /** Drops expired sessions; run now and then. */
   async sweep(now = Date.now()): Promise<void> {
     await this.db.deleteFrom('sessions').where('expires', '<=', now).execute();

@@ -48,43 +48,99 @@ export class CourseFaults extends Error {
   }
 }
 
-/** The file key of each lesson section and the request it answers. */
-const sectionOf: Record<SectionKey, LessonSection> = {
-  words: 'words',
-  cards: 'cards',
-  wordtexts: 'wordtext',
-  photos: 'photos',
-  mozaika: 'mozaika',
-  word_exercises: 'word_exercises',
-  grammar: 'grammar',
-  grammar_exercises: 'grammar_exercises',
-  audio: 'audio',
-  audio_exercises: 'audio_exercises',
-  video: 'video',
-  video_read: 'video_read',
-  video_write: 'video_write',
-  exam_test: 'exam_test',
-  exam_words: 'exam_words',
+/** How the import reads a section's file entries, and the export writes them back. */
+type EntryContext = {
+  /** A word of the course written by id, as a lesson shows it (title and translation). */
+  lessonWord(ref: Json, where: string): JsonObject | null;
+  /** A word of the course written by id, as the final check shows it (title only). */
+  examWord(ref: Json, where: string): JsonObject | null;
+  /** The entry with an id of its own, numbered by the import when the file leaves it out. */
+  ownId(entry: JsonObject): JsonObject;
+  faults: Faults;
 };
+type WriteContext = {
+  /** A stored word entry back to the word's id, when it only repeats the course's word. */
+  wordRef(body: JsonObject, exam: boolean): Json;
+};
+
+type SectionHandler = {
+  /** The request whose answer the section's entries make up. */
+  section: LessonSection;
+  /** Given as numbered parts from `first` to `last`; without, the section is one list (or one entry). */
+  parts?: { first: number; last: number; max?: number };
+  /** Entries carry an id of their own, which a file may leave to the import. */
+  ownIds?: true;
+  /** Entries are words of the course: the words a lesson teaches, unless it lists them itself. */
+  teaches?: true;
+  /** A file entry as the answer holds it; null when it names nothing (the fault is noted). */
+  read?: (entry: Json, where: string, index: number, context: EntryContext) => JsonObject | null;
+  /** A stored entry as the file writes it. */
+  write?: (body: JsonObject, context: WriteContext) => Json;
+};
+
+/**
+ * Every section a lesson file may hold, by its file key: the one place that says how each is read and
+ * written. Its entries' shapes are `sectionForms` (shapes.ts); a new kind of section is one entry in each.
+ */
+const sectionHandlers: Record<SectionKey, SectionHandler> = {
+  words: {
+    section: 'words',
+    ownIds: true,
+    read: (entry, where, _i, context) => {
+      const group = entry as JsonObject;
+      const words = ((group.words as Json[] | null) ?? [])
+        .map((w, k) => context.lessonWord(w, `${where}.words[${k}]`))
+        .filter((w): w is JsonObject => w !== null);
+      return context.ownId({ ...group, words });
+    },
+    write: (body, context) => ({
+      ...body,
+      words: ((body.words as JsonObject[]) ?? []).map((w) => context.wordRef(w, false)),
+    }),
+  },
+  cards: {
+    section: 'cards',
+    teaches: true,
+    read: (entry, where, _i, context) => context.lessonWord(entry, where),
+    write: (body, context) => context.wordRef(body, false),
+  },
+  // The first reading text answers "wordtexts", the others "wordtexts2" to "wordtexts5".
+  wordtexts: { section: 'wordtext', parts: { first: 1, last: 5 }, ownIds: true },
+  photos: { section: 'photos' },
+  mozaika: {
+    section: 'mozaika',
+    parts: { first: 1, last: 9, max: 20 },
+    // A tile's id is its place in the set unless the file gives one.
+    read: (entry, where, i, context) => {
+      const tile = entry as JsonObject;
+      const numbered = tile.id == null ? { id: i + 1, ...tile } : tile;
+      if ((numbered.id as number) <= 0) context.faults.add(`${where}.id`, 'must be positive');
+      return numbered;
+    },
+  },
+  word_exercises: { section: 'word_exercises' },
+  grammar: { section: 'grammar', ownIds: true },
+  grammar_exercises: { section: 'grammar_exercises' },
+  // Set 1 is the main recording, sets 2 to 6 the dialogs (whose tasks are the exercises).
+  audio: { section: 'audio', parts: { first: 1, last: 6 }, ownIds: true },
+  audio_exercises: { section: 'audio_exercises', parts: { first: 2, last: 6 } },
+  video: { section: 'video' },
+  video_read: { section: 'video_read' },
+  video_write: { section: 'video_write' },
+  exam_test: { section: 'exam_test', read: (entry) => ({ type: 'test', ...(entry as JsonObject) }) },
+  exam_words: {
+    section: 'exam_words',
+    teaches: true,
+    read: (entry, where, _i, context) => context.examWord(entry, where),
+    write: (body, context) => context.wordRef(body, true),
+  },
+};
+
 const sectionKeys = Object.keys(sectionForms) as SectionKey[];
-const keyOf = Object.fromEntries(sectionKeys.map((key) => [sectionOf[key], key])) as Record<
+const keyOf = Object.fromEntries(sectionKeys.map((key) => [sectionHandlers[key].section, key])) as Record<
   LessonSection,
   SectionKey
 >;
-
-/** The numbered parts each split section may have. */
-const partRange: Partial<Record<SectionKey, [number, number]>> = {
-  wordtexts: [1, 5],
-  mozaika: [1, 9],
-  audio: [1, 6],
-  audio_exercises: [2, 6],
-};
-
-/** Sections whose entries carry an id of their own, which a file may leave to the import. */
-const numbered = new Set<SectionKey>(['words', 'wordtexts', 'grammar', 'audio']);
-
-/** Sections whose entries are words of the course, written by id. */
-const wordSections = new Set<SectionKey>(['cards', 'exam_words']);
 
 const lessonShape: Shape = object(
   {
@@ -306,106 +362,89 @@ function readLesson(
   const id = value.id as number;
   if (id <= 0) faults.add('id', 'must be a positive number');
   let nextId = 0;
-  const ownId = (key: SectionKey, entry: JsonObject): JsonObject =>
-    numbered.has(key) && (entry.id === undefined || entry.id === null)
-      ? { id: id * 1000 + ++nextId, ...entry }
-      : entry;
   const wordOf = (ref: Json, where: string): CourseWord | null => {
     const wordId = typeof ref === 'number' ? ref : isObject(ref) ? (ref.id as number) : NaN;
     const found = words.get(wordId);
     if (found === undefined) faults.add(where, `word ${wordId} is not in the course`);
     return found ?? null;
   };
-  const lessonWord = (ref: Json, where: string): JsonObject | null => {
-    if (isObject(ref)) return ref;
-    const w = wordOf(ref, where);
-    return (
-      w && {
-        id: w.id,
-        title: w.title,
-        title_en: w.title_en,
-        translate: w.translation,
-        translate_en: w.translation_en,
-      }
-    );
-  };
-  const examWord = (ref: Json, where: string): JsonObject | null => {
-    if (isObject(ref)) return ref;
-    const w = wordOf(ref, where);
-    return w && { id: w.id, title: w.title, title_en: w.title_en };
+  const context: EntryContext = {
+    lessonWord: (ref, where) => {
+      if (isObject(ref)) return ref;
+      const w = wordOf(ref, where);
+      return (
+        w && {
+          id: w.id,
+          title: w.title,
+          title_en: w.title_en,
+          translate: w.translation,
+          translate_en: w.translation_en,
+        }
+      );
+    },
+    examWord: (ref, where) => {
+      if (isObject(ref)) return ref;
+      const w = wordOf(ref, where);
+      return w && { id: w.id, title: w.title, title_en: w.title_en };
+    },
+    ownId: (entry) =>
+      entry.id === undefined || entry.id === null ? { id: id * 1000 + ++nextId, ...entry } : entry,
+    faults,
   };
 
   const items: CourseLessonItem[] = [];
   const offered = new Map<string, number>();
-  const push = (key: SectionKey, part: number, entry: JsonObject, where: string) => {
-    const body = linkMedia(entry, where, present, faults) as JsonObject;
-    checkExercise(sectionOf[key], body, where, faults);
-    items.push({ section: sectionOf[key], part, body });
+  const taughtHere: number[] = [];
+  /** Reads one file entry of a section's part, checks it and keeps it. */
+  const take = (key: SectionKey, part: number, entry: Json, where: string, index: number) => {
+    const handler = sectionHandlers[key];
+    const read =
+      handler.read?.(entry, where, index, context) ??
+      (handler.read ? null : handler.ownIds ? context.ownId(entry as JsonObject) : (entry as JsonObject));
+    if (read === null) return;
+    const body = linkMedia(read, where, present, faults) as JsonObject;
+    checkExercise(handler.section, body, where, faults);
+    items.push({ section: handler.section, part, body });
     offered.set(`${key}/${part}`, (offered.get(`${key}/${part}`) ?? 0) + 1);
+    if (handler.teaches) taughtHere.push(body.id as number);
+  };
+  /** One entry, or a list of them, as the section's form has it. */
+  const takeAll = (key: SectionKey, part: number, raw: Json, where: string, many: boolean) => {
+    const form = sectionForms[key];
+    if (!many) {
+      if (check(raw, form.entry, where, faults)) take(key, part, raw, where, 0);
+      return;
+    }
+    if (!check(raw, list(form.entry, sectionHandlers[key].parts?.max), where, faults)) return;
+    (raw as Json[]).forEach((entry, i) => take(key, part, entry, `${where}[${i}]`, i));
   };
 
   for (const key of sectionKeys) {
     const raw = value[key];
     if (raw === undefined || raw === null) continue;
     const form = sectionForms[key];
-    if (form.parts === 'none') {
-      if (singleSections.has(key)) {
-        if (check(raw, form.entry, key, faults)) push(key, 1, ownId(key, raw as JsonObject), key);
-        continue;
-      }
-      for (const [i, entry] of (raw as Json[]).entries()) {
-        const where = `${key}[${i}]`;
-        if (wordSections.has(key)) {
-          const expanded = key === 'cards' ? lessonWord(entry, where) : examWord(entry, where);
-          if (expanded) push(key, 1, expanded, where);
-        } else if (key === 'words') {
-          const group = entry as JsonObject;
-          const groupWords = ((group.words as Json[] | null) ?? [])
-            .map((w, k) => lessonWord(w, `${where}.words[${k}]`))
-            .filter((w): w is JsonObject => w !== null);
-          push(key, 1, ownId(key, { ...group, words: groupWords }), where);
-        } else if (key === 'exam_test') push(key, 1, { type: 'test', ...(entry as JsonObject) }, where);
-        else push(key, 1, entry as JsonObject, where);
-      }
+    const parts = sectionHandlers[key].parts;
+    if (!parts) {
+      // The lesson's shape has already checked a plain list; it is read entry by entry.
+      if (singleSections.has(key)) takeAll(key, 1, raw, key, false);
+      else (raw as Json[]).forEach((entry, i) => take(key, 1, entry, `${key}[${i}]`, i));
       continue;
     }
-    const [first, last] = partRange[key] ?? [1, 1];
     if (!isObject(raw)) {
-      faults.add(key, `expected an object of parts "${first}" to "${last}"`);
+      faults.add(key, `expected an object of parts "${parts.first}" to "${parts.last}"`);
       continue;
     }
     for (const [partKey, partValue] of Object.entries(raw)) {
       const part = Number(partKey);
       const where = `${key}.${partKey}`;
-      if (!/^\d$/.test(partKey) || part < first || part > last) {
-        faults.add(where, `parts are numbered "${first}" to "${last}"`);
+      if (!/^\d$/.test(partKey) || part < parts.first || part > parts.last) {
+        faults.add(where, `parts are numbered "${parts.first}" to "${parts.last}"`);
         continue;
       }
-      if (form.parts === 'single') {
-        if (check(partValue, form.entry, where, faults))
-          push(key, part, ownId(key, partValue as JsonObject), where);
-        continue;
-      }
-      if (!check(partValue, list(form.entry, key === 'mozaika' ? 20 : undefined), where, faults)) continue;
-      (partValue as JsonObject[]).forEach((entry, i) => {
-        const numbered =
-          key === 'mozaika' ? (entry.id == null ? { id: i + 1, ...entry } : entry) : ownId(key, entry);
-        if (key === 'mozaika' && (numbered.id as number) <= 0)
-          faults.add(`${where}[${i}].id`, 'must be positive');
-        push(key, part, numbered, `${where}[${i}]`);
-      });
+      takeAll(key, part, partValue, where, form.parts === 'list');
     }
   }
-  const taught =
-    vocabulary.length > 0
-      ? vocabulary
-      : [
-          ...new Set(
-            items.flatMap((item) =>
-              item.section === 'cards' || item.section === 'exam_words' ? [item.body.id as number] : [],
-            ),
-          ),
-        ];
+  const taught = vocabulary.length > 0 ? vocabulary : [...new Set(taughtHere)];
   taught.forEach((wordId, i) => {
     if (!words.has(wordId)) faults.add(`vocabulary[${i}]`, `word ${wordId} is not in the course`);
   });
@@ -581,6 +620,7 @@ export async function writeCourseDir(bundle: CourseBundle, dir: string): Promise
   collect(course.dictionary);
   course.lessonWords.forEach((w) => words.set(w.id, w));
   const wordFile = (w: CourseWord) => unlinkMedia(w as unknown as Json);
+  const writeContext: WriteContext = { wordRef: (body, exam) => asWordRef(body, words, exam) };
 
   const taken = new Set<string>();
   const written = new Set<number>();
@@ -612,15 +652,7 @@ export async function writeCourseDir(bundle: CourseBundle, dir: string): Promise
       for (const item of lesson.items) {
         const key = keyOf[item.section];
         const body = unlinkMedia(item.body) as JsonObject;
-        const entry: Json =
-          key === 'cards' || key === 'exam_words'
-            ? asWordRef(body, words, key === 'exam_words')
-            : key === 'words'
-              ? {
-                  ...body,
-                  words: ((body.words as JsonObject[]) ?? []).map((w) => asWordRef(w, words, false)),
-                }
-              : body;
+        const entry = sectionHandlers[key].write?.(body, writeContext) ?? body;
         const form = sectionForms[key];
         if (singleSections.has(key)) file[key] = entry;
         else if (form.parts === 'none') ((file[key] ??= []) as Json[]).push(entry);

@@ -13,6 +13,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: { error: string | Record<string, string> },
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.error === 'string' ? body.error : Object.values(body.error).join('; '));
     this.name = 'HttpError';
@@ -29,6 +30,14 @@ export const refused = (message: string) => new HttpError(422, { error: message 
 export const notFound = () => new HttpError(404, { error: 'Not found' });
 
 export const unauthorized = () => new HttpError(401, { error: 'errorBadToken' });
+
+/** 429, with the wait in whole seconds in "Retry-After", which the app turns into minutes. */
+export const tooManyAttempts = (waitMs: number) =>
+  new HttpError(
+    429,
+    { error: 'errorTooManyAttempts' },
+    { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+  );
 
 /**
  * The schema's complaints as one field → message object. The app shows the first message, so the
@@ -48,9 +57,11 @@ export function validationError(errors: FastifySchemaValidationError[]): HttpErr
   return new HttpError(422, { error: messages });
 }
 
+/** The app shows these messages in the learner's language: they are keys of its catalogue. */
 function messageOf(error: FastifySchemaValidationError): string {
   if (error.keyword === 'required' || (error.keyword === 'minLength' && error.params.limit === 1))
     return 'error_empty_fields';
   if (error.keyword === 'pattern' && error.params.pattern === EMAIL_PATTERN) return 'error_invalid_email';
+  if (error.keyword === 'maxLength') return 'errorFieldTooLong';
   return error.message ?? 'is not valid';
 }

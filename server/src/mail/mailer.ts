@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 
 export type Mail = { to: string; subject: string; text: string };
 
@@ -12,33 +12,35 @@ export interface Mailer {
   readonly describe: string;
 }
 
-/** SMTP when a server is set; otherwise each mail is written as a file to the outbox folder. */
+/**
+ * SMTP when a server is set; otherwise each mail is written as an .eml file to the outbox folder. Both
+ * are built by nodemailer as MIME text in UTF-8 (MIME-Version, "text/plain; charset=utf-8", the subject
+ * encoded), so Cyrillic reads right in any mail client. nodemailer is loaded with the first mail, not
+ * at start-up.
+ */
 export function createMailer(smtpUrl: string | null, from: string, outboxDir: string): Mailer {
+  let transport: Promise<Transporter> | null = null;
+  const open = () =>
+    (transport ??= import('nodemailer').then(({ default: nodemailer }) =>
+      smtpUrl
+        ? nodemailer.createTransport(smtpUrl)
+        : nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' }),
+    ));
   if (smtpUrl) {
-    const transport = nodemailer.createTransport(smtpUrl);
-    const host = new URL(smtpUrl).host;
     return {
-      describe: `SMTP ${host}`,
+      describe: `SMTP ${new URL(smtpUrl).host}`,
       async send(mail) {
-        await transport.sendMail({ from, ...mail });
+        await (await open()).sendMail({ from, ...mail });
       },
     };
   }
   return {
     describe: `the outbox folder ${outboxDir}`,
     async send(mail) {
+      const built = (await (await open()).sendMail({ from, ...mail })) as { message: Buffer };
       await fs.mkdir(outboxDir, { recursive: true, mode: 0o700 });
-      const message = [
-        `From: ${from}`,
-        `To: ${mail.to}`,
-        `Subject: ${mail.subject}`,
-        `Date: ${new Date().toUTCString()}`,
-        '',
-        mail.text,
-        '',
-      ].join('\r\n');
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomUUID()}.eml`;
-      await fs.writeFile(path.join(outboxDir, name), message, { mode: 0o600 });
+      await fs.writeFile(path.join(outboxDir, name), built.message, { mode: 0o600 });
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { LessonSection } from '../content/course.js';
 import { requireUser, sendJsonText, type Velto } from '../context.js';
@@ -9,33 +9,15 @@ import {
   sectionAnswer,
   testQuestionsAnswer,
 } from '../services/lessonContent.js';
-import {
-  lessonsAnswer,
-  levelsAnswer,
-  reportExam,
-  startLesson,
-  type LastLesson,
-} from '../services/progress.js';
+import { lessonsAnswer, levelsAnswer, reportExam, startLesson } from '../services/progress.js';
+import { Id, IdParams, NullableText, OK, signedInOnly, type Api } from './common.js';
 
-const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
 // The recording sets of a lesson: 1 the main recording, 2 to 6 the dialogs.
-const audio = { type: 'integer', minimum: 1, maximum: 6 } as const;
+const Audio = Type.Integer({ minimum: 1, maximum: 6 });
 // Mosaic sets; a bounded range also keeps the answer cache bounded.
-const variant = { type: 'integer', minimum: 1, maximum: 99 } as const;
+const Variant = Type.Integer({ minimum: 1, maximum: 99 });
 
-const lessonParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id },
-} as const;
-const audioParams = {
-  type: 'object',
-  required: ['id', 'audio'],
-  properties: { id, audio },
-} as const;
-
-type LessonParams = { Params: { id: number } };
-type AudioParams = { Params: { id: number; audio: number } };
+const AudioParams = Type.Object({ id: Id, audio: Audio });
 
 /** The content requests with a fixed section and part, by their path under "lesson/:id/". */
 const fixedSections: [path: string, section: LessonSection, part: number][] = [
@@ -55,134 +37,93 @@ const fixedSections: [path: string, section: LessonSection, part: number][] = [
   ['exam/2', 'exam_words', 1],
 ];
 
-const startBody = {
-  type: 'object',
-  properties: {
-    last_lesson: { type: ['string', 'null'], maxLength: 300 },
-    last_lesson_name: { type: ['string', 'null'], maxLength: 300 },
-  },
-} as const;
+const StartBody = Type.Object({
+  last_lesson: Type.Optional(NullableText({ maxLength: 300 })),
+  last_lesson_name: Type.Optional(NullableText({ maxLength: 300 })),
+});
 
-const dialogBody = {
-  type: 'object',
-  required: ['content'],
-  properties: {
-    content: { type: 'string', minLength: 1, maxLength: 10000 },
-    title: { type: 'string', maxLength: 200 },
-  },
-} as const;
+const DialogBody = Type.Object({
+  content: Type.String({ minLength: 1, maxLength: 10000 }),
+  title: Type.Optional(Type.String({ maxLength: 200 })),
+});
 
-const OK = { success: 'OK' } as const;
+export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
+  api.get('/levels', async (request, reply) =>
+    sendJsonText(reply, await levelsAnswer(velto, request.userId)),
+  );
 
-export async function lessonRoutes(api: FastifyInstance, velto: Velto): Promise<void> {
-  await api.register(async (lessons) => {
-    lessons.get('/levels', async (request, reply) =>
-      sendJsonText(reply, await levelsAnswer(velto, request.userId)),
+  api.get(
+    '/lessons/:level',
+    { schema: { params: Type.Object({ level: Type.String({ minLength: 1, maxLength: 20 }) }) } },
+    async (request, reply) =>
+      sendJsonText(reply, await lessonsAnswer(velto, request.params.level, request.userId)),
+  );
+
+  api.post(
+    '/lesson/:id/start',
+    { onRequest: signedInOnly, schema: { params: IdParams, body: StartBody } },
+    async (request) => {
+      const userId = requireUser(request);
+      const { last_lesson = null, last_lesson_name = null } = request.body;
+      await startLesson(velto, userId, request.params.id, { last_lesson, last_lesson_name });
+      return OK;
+    },
+  );
+
+  api.get(
+    '/test-levels/:language',
+    { schema: { params: Type.Object({ language: Type.Union([Type.Literal('ru'), Type.Literal('en')]) }) } },
+    async (request, reply) => sendJsonText(reply, await testQuestionsAnswer(velto, request.params.language)),
+  );
+
+  for (const [path, section, part] of fixedSections) {
+    api.get(`/lesson/:id/${path}`, { schema: { params: IdParams } }, async (request, reply) =>
+      sendJsonText(reply, await sectionAnswer(velto, request.params.id, section, part)),
     );
+  }
 
-    lessons.get<{ Params: { level: string } }>(
-      '/lessons/:level',
-      {
-        schema: {
-          params: {
-            type: 'object',
-            required: ['level'],
-            properties: { level: { type: 'string', minLength: 1, maxLength: 20 } },
-          },
-        },
-      },
-      async (request, reply) =>
-        sendJsonText(reply, await lessonsAnswer(velto, request.params.level, request.userId)),
-    );
+  api.get(
+    '/lesson/:id/game-mozaika/:variant',
+    { schema: { params: Type.Object({ id: Id, variant: Variant }) } },
+    async (request, reply) =>
+      sendJsonText(reply, await sectionAnswer(velto, request.params.id, 'mozaika', request.params.variant)),
+  );
 
-    lessons.post<LessonParams & { Body: LastLesson }>(
-      '/lesson/:id/start',
-      { schema: { params: lessonParams, body: startBody } },
+  api.get('/lesson/:id/audio/:audio', { schema: { params: AudioParams } }, async (request, reply) =>
+    sendJsonText(reply, await sectionAnswer(velto, request.params.id, 'audio', request.params.audio)),
+  );
+
+  api.get('/lesson/:id/audio/:audio/exercises', { schema: { params: AudioParams } }, async (request, reply) =>
+    sendJsonText(
+      reply,
+      await audioExercisesAnswer(velto, request.params.id, request.params.audio, request.userId),
+    ),
+  );
+
+  api.post(
+    '/lesson/:id/audio/:audio/put-dialog',
+    { onRequest: signedInOnly, schema: { params: AudioParams, body: DialogBody } },
+    async (request) => {
+      const userId = requireUser(request);
+      const { content, title = '' } = request.body;
+      if (content.trim() === '') throw invalid('content', 'error_empty_fields');
+      await saveDialog(velto, userId, request.params.id, request.params.audio, { title, content });
+      return OK;
+    },
+  );
+
+  for (const [exam, report] of [
+    [1, 'test'],
+    [2, 'stats'],
+  ] as const) {
+    api.post(
+      `/lesson/:id/exam/${exam}/put-progress`,
+      { onRequest: signedInOnly, schema: { params: IdParams } },
       async (request) => {
         const userId = requireUser(request);
-        const { last_lesson, last_lesson_name } = request.body;
-        await startLesson(velto, userId, request.params.id, { last_lesson, last_lesson_name });
+        await reportExam(velto, userId, request.params.id, report);
         return OK;
       },
     );
-
-    lessons.get<{ Params: { language: 'ru' | 'en' } }>(
-      '/test-levels/:language',
-      {
-        schema: {
-          params: {
-            type: 'object',
-            required: ['language'],
-            properties: { language: { type: 'string', enum: ['ru', 'en'] } },
-          },
-        },
-      },
-      async (request, reply) =>
-        sendJsonText(reply, await testQuestionsAnswer(velto, request.params.language)),
-    );
-
-    for (const [path, section, part] of fixedSections) {
-      lessons.get<LessonParams>(
-        `/lesson/:id/${path}`,
-        { schema: { params: lessonParams } },
-        async (request, reply) =>
-          sendJsonText(reply, await sectionAnswer(velto, request.params.id, section, part)),
-      );
-    }
-
-    lessons.get<{ Params: { id: number; variant: number } }>(
-      '/lesson/:id/game-mozaika/:variant',
-      {
-        schema: {
-          params: { type: 'object', required: ['id', 'variant'], properties: { id, variant } },
-        },
-      },
-      async (request, reply) =>
-        sendJsonText(reply, await sectionAnswer(velto, request.params.id, 'mozaika', request.params.variant)),
-    );
-
-    lessons.get<AudioParams>(
-      '/lesson/:id/audio/:audio',
-      { schema: { params: audioParams } },
-      async (request, reply) =>
-        sendJsonText(reply, await sectionAnswer(velto, request.params.id, 'audio', request.params.audio)),
-    );
-
-    lessons.get<AudioParams>(
-      '/lesson/:id/audio/:audio/exercises',
-      { schema: { params: audioParams } },
-      async (request, reply) =>
-        sendJsonText(
-          reply,
-          await audioExercisesAnswer(velto, request.params.id, request.params.audio, request.userId),
-        ),
-    );
-
-    lessons.post<AudioParams & { Body: { content: string; title?: string } }>(
-      '/lesson/:id/audio/:audio/put-dialog',
-      { schema: { params: audioParams, body: dialogBody } },
-      async (request) => {
-        const userId = requireUser(request);
-        const { content, title = '' } = request.body;
-        if (content.trim() === '') throw invalid('content', 'error_empty_fields');
-        await saveDialog(velto, userId, request.params.id, request.params.audio, { title, content });
-        return OK;
-      },
-    );
-
-    for (const [exam, report] of [
-      [1, 'test'],
-      [2, 'stats'],
-    ] as const) {
-      lessons.post<LessonParams>(
-        `/lesson/:id/exam/${exam}/put-progress`,
-        { schema: { params: lessonParams } },
-        async (request) => {
-          const userId = requireUser(request);
-          await reportExam(velto, userId, request.params.id, report);
-          return OK;
-        },
-      );
-    }
-  });
+  }
 }

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { requireUser, sendJsonText, type Velto } from '../context.js';
 import { invalid } from '../http/errors.js';
@@ -13,28 +14,14 @@ import {
   userDictionaries,
   userDictionary,
 } from '../services/vocabulary.js';
+import { Id, IdParams, OK, signedInOnly, type Api } from './common.js';
 
-const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
-const idParams = { type: 'object', required: ['id'], properties: { id } } as const;
-const pageParams = {
-  type: 'object',
-  required: ['id', 'limit', 'offset'],
-  properties: { id, limit: id, offset: id },
-} as const;
-const idList = { type: 'array', maxItems: IDS_PER_REQUEST, items: id } as const;
+const PageParams = Type.Object({ id: Id, limit: Id, offset: Id });
+const IdList = Type.Array(Id, { maxItems: IDS_PER_REQUEST });
 
-const createBody = {
-  type: 'object',
-  required: ['title'],
-  // The name's own rules (trimmed, at most 100 characters) are checked by the service.
-  properties: { title: { type: 'string', maxLength: 1000 } },
-} as const;
-const addBody = { type: 'object', required: ['dictBody'], properties: { dictBody: idList } } as const;
-
-const OK = { success: 'OK' } as const;
-
-/** A guest is turned away before the body is read. */
-const signedInOnly = async (request: FastifyRequest) => void requireUser(request);
+// The name's own rules (trimmed, at most 100 characters) are checked by the service.
+const CreateBody = Type.Object({ title: Type.String({ maxLength: 1000 }) });
+const AddBody = Type.Object({ dictBody: IdList });
 
 /**
  * The schema's validator turns 5 into [5], "7" into 7 and true into 1; a list of word ids is taken only
@@ -47,20 +34,16 @@ const numbersOnly = (field: string, pick: (body: unknown) => unknown) => async (
   if (!list.every((item) => typeof item === 'number')) throw invalid(field, 'word ids must be integers');
 };
 
-export async function vocabularyRoutes(api: FastifyInstance, velto: Velto): Promise<void> {
+export async function vocabularyRoutes(api: Api, velto: Velto): Promise<void> {
   api.get('/common/dictionary-categories', async (_request, reply) =>
     sendJsonText(reply, await categoryTreeText(velto)),
   );
 
   api.get(
     '/common/dictionary/:id/limit/:limit/offset/:offset',
-    { schema: { params: pageParams } },
+    { schema: { params: PageParams } },
     async (request, reply) => {
-      const {
-        id: categoryId,
-        limit,
-        offset,
-      } = request.params as { id: number; limit: number; offset: number };
+      const { id: categoryId, limit, offset } = request.params;
       return sendJsonText(reply, await categoryWordsText(velto, categoryId, limit, offset, request.userId));
     },
   );
@@ -69,12 +52,12 @@ export async function vocabularyRoutes(api: FastifyInstance, velto: Velto): Prom
     userDictionaries(velto, requireUser(request)),
   );
 
-  api.get('/dictionary/:id', { onRequest: signedInOnly, schema: { params: idParams } }, async (request) =>
-    userDictionary(velto, requireUser(request), (request.params as { id: number }).id),
+  api.get('/dictionary/:id', { onRequest: signedInOnly, schema: { params: IdParams } }, async (request) =>
+    userDictionary(velto, requireUser(request), request.params.id),
   );
 
-  api.post('/dictionary/create', { onRequest: signedInOnly, schema: { body: createBody } }, async (request) =>
-    createDictionary(velto, requireUser(request), (request.body as { title: string }).title),
+  api.post('/dictionary/create', { onRequest: signedInOnly, schema: { body: CreateBody } }, async (request) =>
+    createDictionary(velto, requireUser(request), request.body.title),
   );
 
   api.post(
@@ -84,11 +67,10 @@ export async function vocabularyRoutes(api: FastifyInstance, velto: Velto): Prom
       preValidation: numbersOnly('dictBody', (body) =>
         body !== null && typeof body === 'object' ? (body as { dictBody?: unknown }).dictBody : undefined,
       ),
-      schema: { params: idParams, body: addBody },
+      schema: { params: IdParams, body: AddBody },
     },
     async (request) => {
-      const { dictBody } = request.body as { dictBody: number[] };
-      await addWords(velto, requireUser(request), (request.params as { id: number }).id, dictBody);
+      await addWords(velto, requireUser(request), request.params.id, request.body.dictBody);
       return OK;
     },
   );
@@ -98,18 +80,18 @@ export async function vocabularyRoutes(api: FastifyInstance, velto: Velto): Prom
     {
       onRequest: signedInOnly,
       preValidation: numbersOnly('body', (body) => body ?? null),
-      schema: { body: idList },
+      schema: { body: IdList },
     },
     async (request) => {
-      await toggleStatuses(velto, requireUser(request), request.body as number[]);
+      await toggleStatuses(velto, requireUser(request), request.body);
       return OK;
     },
   );
 
   // One route per training: an unknown kind is a path that does not exist.
   for (const type of trainingTypes) {
-    api.get(`/dictionary/:id/${type}`, { schema: { params: idParams } }, async (request) =>
-      trainingList(velto, type, (request.params as { id: number }).id, request.userId),
+    api.get(`/dictionary/:id/${type}`, { schema: { params: IdParams } }, async (request) =>
+      trainingList(velto, type, request.params.id, request.userId),
     );
   }
 }

@@ -37,9 +37,11 @@ export type PasswordChange = { current_passwd: string; passwd: string; passwd_co
 /** One address is one account, however the learner types its capitals. */
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 
-const EMAIL_TAKEN = 'This e-mail is already registered';
-const BAD_SIGN_IN = 'Invalid e-mail or password';
-const PASSWORD_LENGTH = `The password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters long`;
+// Keys of the app's catalogue, which shows them in the learner's language.
+const EMAIL_TAKEN = 'errorEmailTaken';
+const BAD_SIGN_IN = 'errorWrongCredentials';
+// The catalogue's text names the limits, PASSWORD_MIN and PASSWORD_MAX.
+const PASSWORD_LENGTH = 'errorPasswordLength';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 // No 0/O, 1/l/I: the learner may have to type it from another screen.

@@ -7,7 +7,7 @@ import { notFound } from '../http/errors.js';
 import { lessonJson } from './lessonRecords.js';
 
 /** Whole percent, truncated: 2 passed lessons of 3 are 66. A level without lessons is 0. */
-const percentOf = (passed: number, total: number): number =>
+export const percentOf = (passed: number, total: number): number =>
   total === 0 ? 0 : Math.trunc((passed * 100) / total);
 
 /** The course's levels with their lessons: the same for everyone, kept until the next import. */

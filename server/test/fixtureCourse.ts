@@ -1,4 +1,4 @@
-import type { Course, CourseLesson, CourseWord, JsonObject } from './course.js';
+import type { Course, CourseLesson, CourseWord, JsonObject } from '../src/content/course.js';
 
 /**
  * A small course with one of every kind of content, for the tests: small enough to read in a test's
