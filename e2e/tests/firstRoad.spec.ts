@@ -105,12 +105,16 @@ test('registration, a level, a lesson, the continue card, log-out and log-in aga
     await expect(page.getByTestId('home.testCard')).toHaveCount(0);
   });
 
-  await test.step('"Continue" opens the A1 list and lesson 1 at once, only once', async () => {
+  await test.step('"Continue" opens the A1 list and lesson 1 at once, only once, also after a reload', async () => {
     await page.getByTestId('home.continueCard.continue').click();
     await expect(page.getByTestId('placeholder.sound_translations')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('lessons').getByText('Level A1')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Once opened, the address no longer asks for the lesson: a reload shows the list.
+    await expect(page).toHaveURL(/lesson%22%3A%22%22/);
+    await page.reload();
+    await expect(page.getByTestId('lessons.item.1')).toBeVisible();
+    await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
     await expect(page.getByTestId('placeholder.sound_translations')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('home.continueCard')).toBeVisible();
@@ -129,7 +133,7 @@ test('registration, a level, a lesson, the continue card, log-out and log-in aga
     await page.getByTestId('login.email').fill(email);
     await page.getByTestId('login.password').fill('not-the-password');
     await page.getByTestId('login.submit').click();
-    await expect(page.getByTestId('toast')).toHaveText('Invalid e-mail or password');
+    await expect(page.getByTestId('toast')).toHaveText('Wrong email or password');
     await expect(page.getByTestId('login.email')).toHaveValue(email);
     await expect(page.getByTestId('login.password')).toHaveValue('not-the-password');
   });

@@ -36,7 +36,8 @@ test('while the loading overlay is shown, a click on the screen below does nothi
   await expect(page.getByTestId('loadingOverlay')).toBeVisible();
   await expect(page.getByTestId('loadingOverlay')).toHaveCSS('background-color', 'rgba(238, 243, 247, 0.93)');
   await russian.click({ force: true });
-  await page.waitForTimeout(300);
+  // Two frames drawn after the click: anything it set off would show by now.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByTestId('start')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBeNull();
 
