@@ -43,9 +43,9 @@ export function AppBar({
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
-    <View style={[styles.bar, { paddingTop: top, height: 56 + top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: top, height: 56 + top }]}>
       <View style={styles.side}>{back ? <BackButton /> : left}</View>
-      <Text style={styles.title} numberOfLines={1} testID="appBar.title">
+      <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1} testID="appBar.title">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -33,7 +33,13 @@ export function ProgressPicture({
 }) {
   const Picture = pictures[name];
   return (
-    <Picture width={size} height={size} testID={testID === undefined ? undefined : `${testID}.${name}`} />
+    // Decorative: the status beside it says the same in words.
+    <Picture
+      width={size}
+      height={size}
+      aria-hidden
+      testID={testID === undefined ? undefined : `${testID}.${name}`}
+    />
   );
 }
 

@@ -15,6 +15,8 @@ function Icon({ size = 24, color = '#000000', testID, children }: IconProps & { 
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
+      // An icon stands beside the words that say what it means: a screen reader skips it.
+      aria-hidden
       testID={testID}
     >
       {children}

@@ -29,7 +29,7 @@ export default function Login() {
 
   return (
     <AccountPage title={tr('navHeaderBtnLogin')} testID="login">
-      <LoginRegImage width={240} height={160} style={accountStyles.image} testID="login.image" />
+      <LoginRegImage width={240} height={160} style={accountStyles.image} aria-hidden testID="login.image" />
       <EmailField
         label={tr('loginTvEmail')}
         value={email}

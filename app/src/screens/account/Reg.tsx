@@ -34,7 +34,7 @@ export default function Reg() {
 
   return (
     <AccountPage title={tr('navHeaderBtnReg')} testID="reg">
-      <LoginRegImage width={240} height={160} style={accountStyles.image} testID="reg.image" />
+      <LoginRegImage width={240} height={160} style={accountStyles.image} aria-hidden testID="reg.image" />
       <NameField
         label={tr('regTvName')}
         value={firstname}

@@ -33,7 +33,7 @@ export function TestCard({ onStart }: { onStart: () => void }) {
     <View style={[styles.card, styles.testCard]} testID="home.testCard">
       <Text style={styles.cardTitle}>{tr('take_test')}</Text>
       <View style={styles.testRow}>
-        <MainStartTest width={38} height={68} />
+        <MainStartTest width={38} height={68} aria-hidden />
         <PillButton
           title={tr('continue_text')}
           onPress={onStart}
@@ -50,7 +50,7 @@ export function VideoBanner({ onPress }: { onPress: () => void }) {
   const tr = useTr();
   return (
     <Pressable style={styles.banner} onPress={onPress} accessibilityRole="button" testID="home.videoBanner">
-      <VeltoTubeIcon width={57} height={40} />
+      <VeltoTubeIcon width={57} height={40} aria-hidden />
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerName}>
           <Text style={styles.white}>{tr('lessonsCategoriesTvVelto')}</Text>

@@ -21,7 +21,7 @@ export function LanguageDropdown() {
   return (
     <View>
       {open && (
-        <View style={styles.menu} testID="home.drawer.language.menu">
+        <View style={styles.menu} role="menu" testID="home.drawer.language.menu">
           {supportedLanguages.map((item) => (
             <Pressable
               key={item}
@@ -39,6 +39,9 @@ export function LanguageDropdown() {
         style={styles.value}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
+        // The label above it is its name; what it shows is its value.
+        accessibilityLabel={`${tr('navFooterTvLang')} ${tr(labelKey[language])}`}
+        accessibilityState={{ expanded: open }}
         testID="home.drawer.language"
       >
         <Text style={styles.text}>{tr(labelKey[language])}</Text>

@@ -23,7 +23,7 @@ export function Start() {
 
   return (
     <View style={styles.screen} testID="start">
-      <StartScreenIcon width={190} height={177} />
+      <StartScreenIcon width={190} height={177} role="img" aria-label={tr('app_name')} />
       <Text style={styles.pick}>{tr('langPickTvPick')}</Text>
       <Pressable style={styles.button} onPress={onRuClick} accessibilityRole="button" testID="start.ru">
         <Text style={styles.buttonText}>{tr('langPickTvRu')}</Text>
