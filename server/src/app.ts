@@ -3,15 +3,24 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { RateLimiter } from './auth/rateLimit.js';
+import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
+import { WriteRate } from './auth/writeRate.js';
+import { defaultLearnerLimits, type LearnerLimits } from './limits.js';
 import { readRequestUser } from './auth/requestUser.js';
 import { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
 import type { Velto } from './context.js';
 import type { Storage } from './db/database.js';
-import { HttpError, validationError } from './http/errors.js';
+import { listenToOthers, notifyOthers } from './db/notices.js';
+import {
+  capConnectionsPerAddress,
+  defaultConnectionLimits,
+  httpServerOptions,
+  type ConnectionLimits,
+} from './http/connections.js';
+import { HttpError, invalid, validationError } from './http/errors.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
@@ -19,6 +28,7 @@ import { lessonRoutes } from './routes/lessons.js';
 import { mediaRoutes } from './routes/media.js';
 import { mediaFiles } from './routes/mediaFiles.js';
 import { vocabularyRoutes } from './routes/vocabulary.js';
+import { RESET_LIFETIME_MS } from './services/accounts.js';
 
 export type ServerDeps = {
   /** An open, migrated database; closed with the server. */
@@ -27,6 +37,10 @@ export type ServerDeps = {
   mailer?: Mailer;
   /** How often to ask whether another process has imported a course (tests ask often). */
   courseCheckMs?: number;
+  /** Time-outs and the connections one address may hold (tests use short ones). */
+  connectionLimits?: ConnectionLimits;
+  /** What one learner may store and write (tests use small numbers). */
+  learnerLimits?: Partial<LearnerLimits>;
 };
 
 /**
@@ -34,14 +48,25 @@ export type ServerDeps = {
  * start it on port 0 and the entry point picks the port.
  */
 export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
+  const limits = {
+    connections: deps.connectionLimits ?? defaultConnectionLimits,
+    learner: { ...defaultLearnerLimits, ...deps.learnerLimits },
+  };
   const app = Fastify({
+    http: httpServerOptions(limits.connections),
+    requestTimeout: limits.connections.requestMs,
+    keepAliveTimeout: limits.connections.keepAliveMs,
+    connectionTimeout: limits.connections.idleMs,
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: ['req.headers.authorization'] },
-    trustProxy: false,
+        : { level: config.logLevel, redact: ['req.headers.authorization'], base: { pid: process.pid } },
+    // Fastify's own two lines per request (about 720 bytes) only when debugging; otherwise one short line.
+    disableRequestLogging: !verboseLog(config.logLevel),
+    trustProxy: config.trustProxy,
     schemaErrorFormatter: (errors) => validationError(errors),
   });
+  if (!config.trustProxy) capConnectionsPerAddress(app.server, limits.connections.perAddress);
   const { storage } = deps;
   const velto: Velto = {
     config,
@@ -49,19 +74,54 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     dialect: storage.dialect,
     sessions: new Sessions(storage.db, config.tokenDays * 24 * 60 * 60 * 1000),
     mailer: deps.mailer ?? createMailer(config.smtpUrl, config.mailFrom, path.join(config.dataDir, 'outbox')),
-    authLimiter: new RateLimiter(config.authLimit, config.authWindowMinutes * 60 * 1000),
+    // One SQLite server counts in its memory; the processes of one PostgreSQL share their counters.
+    attempts:
+      storage.dialect === 'postgres'
+        ? new DatabaseAttempts(storage.db, config.authWindowMinutes * 60 * 1000)
+        : new MemoryAttempts(config.authWindowMinutes * 60 * 1000),
+    writes: new WriteRate(limits.learner.writesPerMinute, limits.learner.writeBurst),
+    limits: limits.learner,
     cache: new Map(),
   };
   app.decorate('velto', velto);
+  if (config.databaseUrl && storage.dialect === 'postgres') {
+    // Several processes may serve one PostgreSQL: a session ended by one ends at once on all.
+    velto.sessions.tell = notifyOthers(storage.db);
+    velto.sessions.trustMemory = false;
+    const listener = listenToOthers(
+      config.databaseUrl,
+      (notice) => velto.sessions.forget(notice),
+      (listening) => {
+        if (!listening) velto.sessions.forget('all');
+        velto.sessions.trustMemory = listening;
+      },
+    );
+    app.addHook('onClose', () => listener.close());
+  }
   app.addHook('onClose', async () => {
     await storage.db.destroy();
   });
-  const sweep = setInterval(() => void velto.sessions.sweep().catch(() => undefined), 60 * 60 * 1000);
+  const sweep = setInterval(
+    () => {
+      void velto.sessions.sweep().catch(() => undefined);
+      void velto.attempts.sweep().catch(() => undefined);
+      void velto.mailer.sweep?.(RESET_LIFETIME_MS).catch(() => undefined);
+    },
+    5 * 60 * 1000,
+  );
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
   await watchCourse(app, velto, deps.courseCheckMs ?? COURSE_CHECK_MS);
 
   addSecurityHeaders(app);
+  if (!verboseLog(config.logLevel)) {
+    app.addHook('onResponse', (request, reply, done) => {
+      // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
+      const route = request.routeOptions.url ?? 'unknown route';
+      request.log.info(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+      done();
+    });
+  }
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     if (error instanceof HttpError)
@@ -82,9 +142,16 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       const parseJson = api.getDefaultJsonParser('error', 'error');
       api.removeContentTypeParser('application/json');
       api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-        if (body === '') done(null, undefined);
-        else parseJson(request, body.toString(), done);
+        const text = body.toString();
+        if (text === '') return done(null, undefined);
+        parseJson(request, text, (error, value) => {
+          // No text of ours holds a NUL: PostgreSQL refuses it, and in a mail header it would split a line.
+          if (!error && text.includes('\\u0000') && holdsNul(value))
+            return done(invalid('body', 'is not valid'));
+          done(error, value);
+        });
       });
+      api.addHook('preValidation', async (request) => checkPathValues(request));
       api.get('/health', async () => ({ status: 'ok' }));
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
       await accountRoutes(typed, velto);
@@ -160,6 +227,36 @@ declare module 'fastify' {
     velto: Velto;
   }
 }
+
+/** Whether a parsed body holds a text with a NUL character anywhere. */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNul);
+  return false;
+}
+
+const PLAIN_ID = /^(0|[1-9][0-9]{0,9})$/;
+
+/**
+ * A path's values before the schema reads them: an id is written in plain digits (the schema alone
+ * would take " 1", "1.0", "1e3" or "Infinity", which the two databases then treat differently), and
+ * no value holds a NUL.
+ */
+function checkPathValues(request: FastifyRequest): void {
+  const params = request.params as Record<string, unknown> | undefined;
+  if (!params) return;
+  const declared = (
+    request.routeOptions.schema?.params as { properties?: Record<string, { type?: unknown }> }
+  )?.properties;
+  for (const [name, value] of Object.entries(params)) {
+    if (typeof value !== 'string') continue;
+    if (value.includes('\u0000')) throw invalid(name, 'is not valid');
+    if (declared?.[name]?.type === 'integer' && !PLAIN_ID.test(value)) throw invalid(name, 'must be integer');
+  }
+}
+
+const verboseLog = (level: string) => level === 'debug' || level === 'trace';
 
 const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';

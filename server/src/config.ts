@@ -28,6 +28,11 @@ export type Config = {
   authLimit: number;
   /** VELTO_AUTH_WINDOW_MINUTES: the length of that window. */
   authWindowMinutes: number;
+  /**
+   * VELTO_TRUST_PROXY: the reverse proxies whose "X-Forwarded-For" names the learner's address
+   * (addresses or CIDR ranges, comma-separated, or "loopback"); unset, the connection's own address.
+   */
+  trustProxy: string[] | false;
 };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -52,6 +57,21 @@ function databaseUrlOf(text: string | undefined): string | null {
   if (text === undefined || text === '') return null;
   if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must start with postgres://');
   return text;
+}
+
+function trustProxyOf(text: string | undefined): string[] | false {
+  const list = (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  if (list.length === 0) return false;
+  // "true" would trust any sender's header, letting every client choose its own address.
+  const bad = list.find(
+    (item) => !/^(loopback|linklocal|uniquelocal|[0-9a-fA-F.:]+(\/\d{1,3})?)$/.test(item),
+  );
+  if (bad !== undefined)
+    throw new Error(`VELTO_TRUST_PROXY names addresses or ranges of the proxies, not "${bad}"`);
+  return list;
 }
 
 /** Every setting with its default. Relative paths are taken from the folder npm was started in. */
@@ -79,5 +99,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter((origin) => origin !== ''),
     authLimit: integerOf('VELTO_AUTH_LIMIT', env.VELTO_AUTH_LIMIT, 10, 1, 100000),
     authWindowMinutes: integerOf('VELTO_AUTH_WINDOW_MINUTES', env.VELTO_AUTH_WINDOW_MINUTES, 15, 1, 1440),
+    trustProxy: trustProxyOf(env.VELTO_TRUST_PROXY),
   };
 }

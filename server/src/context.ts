@@ -1,11 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { RateLimiter } from './auth/rateLimit.js';
+import type { AttemptCounter } from './auth/attempts.js';
+import type { WriteRate } from './auth/writeRate.js';
 import type { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import type { Dialect } from './db/migrations.js';
 import { unauthorized } from './http/errors.js';
+import type { LearnerLimits } from './limits.js';
 import type { Mailer } from './mail/mailer.js';
 
 /** What every route needs, built once per server. */
@@ -15,8 +17,12 @@ export type Velto = {
   dialect: Dialect;
   sessions: Sessions;
   mailer: Mailer;
-  /** Sign-in, sign-up and reset attempts, per address and per e-mail. */
-  authLimiter: RateLimiter;
+  /** Sign-in, sign-up, reset and password attempts, by address and account (see auth/guards.ts). */
+  attempts: AttemptCounter;
+  /** How fast each learner writes. */
+  writes: WriteRate;
+  /** What one learner may store. */
+  limits: LearnerLimits;
   /**
    * What is the same for every learner, by key: serialised answers and the shapes they are built from.
    * Course content changes only by an import, which clears it.

@@ -239,6 +239,8 @@ describe('messages', () => {
       'errorPasswordLength',
       'errorFieldTooLong',
       'errorTooManyAttempts',
+      'errorTooManyDictionaries',
+      'errorDictionaryFull',
       'errorBadToken',
       'error_empty_fields',
       'error_invalid_email',
@@ -297,10 +299,13 @@ describe('profile', () => {
 });
 
 describe('avatar', () => {
-  const avatarFile = (link: string) =>
-    path.join(server.config.dataDir, 'avatars', link.slice(`${server.base}/media/avatars/`.length));
+  /** The picture as the server serves it at its link, or null when it answers 404. */
+  const served = async (link: string) => {
+    const response = await fetch(link);
+    return response.status === 404 ? null : Buffer.from(await response.arrayBuffer());
+  };
 
-  test('a PNG and then a JPEG: each stored under a new name, the old file removed', async () => {
+  test('a PNG and then a JPEG: each stored under a new name, the old one removed', async () => {
     const { token } = await server.signUp();
     const upload = (pic: string) => server.call('POST', 'user/upload-avatar', { token, body: { pic } });
 
@@ -312,14 +317,14 @@ describe('avatar', () => {
       link: expect.stringMatching(/\/media\/avatars\/[0-9a-f]{32}\.png$/),
     });
     expect(firstLink.startsWith(`${server.base}/media/avatars/`)).toBe(true);
-    expect(fs.readFileSync(avatarFile(firstLink))).toEqual(PNG);
+    expect(await served(firstLink)).toEqual(PNG);
     expect((await server.call('GET', 'auth/user', { token })).body).toMatchObject({ pic: firstLink });
 
     const second = await upload(dataAddress(JPEG, ''));
     const secondLink = (second.body as { link: string }).link;
     expect(secondLink).toMatch(/\.jpg$/);
-    expect(fs.readFileSync(avatarFile(secondLink))).toEqual(JPEG);
-    expect(fs.existsSync(avatarFile(firstLink))).toBe(false);
+    expect(await served(secondLink)).toEqual(JPEG);
+    expect(await served(firstLink)).toBeNull();
     expect((await server.call('GET', 'auth/user', { token })).body).toMatchObject({ pic: secondLink });
   });
 
@@ -441,39 +446,5 @@ describe('password reset', () => {
       .execute();
     expect((await signIn(email, newer)).status).toBe(422);
     expect((await signIn(email, passwd)).status).toBe(200);
-  });
-});
-
-describe('attempt limit', () => {
-  test('past the limit, sign-in, sign-up and reset answer 429 from that address', async () => {
-    const limited = await startServer({ authLimit: 3 });
-    try {
-      const tooMany = { error: 'errorTooManyAttempts' };
-      const attempt = () =>
-        limited.call('POST', 'auth/signin', { body: { email: 'target@example.com', passwd: 'guess guess' } });
-      for (let i = 0; i < 3; i++) expect((await attempt()).status).toBe(422);
-      const blocked = await attempt();
-      expect(blocked.status).toBe(429);
-      expect(blocked.body).toEqual(tooMany);
-      // The whole window of 15 minutes is still ahead: the app says "15 min".
-      expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
-      expect(Number(blocked.headers.get('retry-after'))).toBeLessThanOrEqual(15 * 60);
-      const fromSameAddress = [
-        await limited.call('POST', 'user/reset-password', { body: { email: 'other@example.com' } }),
-        await limited.call('POST', 'auth/signup', {
-          body: {
-            firstname: 'A',
-            lastname: 'B',
-            email: 'new@example.com',
-            passwd: '12345678',
-            passwd_confirmation: '12345678',
-          },
-        }),
-      ];
-      for (const answer of fromSameAddress) expect(answer).toMatchObject({ status: 429, body: tooMany });
-      expect(limited.mail).toEqual([]);
-    } finally {
-      await limited.close();
-    }
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
-import { buildServer } from '../src/app.js';
+import { buildServer, type ServerDeps } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { importCourse, type Course } from '../src/content/course.js';
 import type { MediaFile } from '../src/content/media.js';
@@ -72,10 +72,17 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
 
 export async function startServer(
   over: Partial<Config> = {},
-  options: { course?: Course | null; media?: MediaFile[] } = {},
+  options: {
+    course?: Course | null;
+    media?: MediaFile[];
+    /** Another process of the same database: the data of this server (SQLite folder or PostgreSQL). */
+    sameDataAs?: TestServer;
+    deps?: Pick<ServerDeps, 'connectionLimits' | 'learnerLimits'>;
+  } = {},
 ): Promise<TestServer> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));
-  const database = onPostgres ? await freshPostgres() : null;
+  const shared = options.sameDataAs?.config;
+  const database = onPostgres && !shared ? await freshPostgres() : null;
   const config: Config = {
     ...loadConfig({}),
     port: 0,
@@ -83,17 +90,19 @@ export async function startServer(
     webDir: path.join(tmp, 'no-web-build'),
     logLevel: 'silent',
     databaseUrl: database?.url ?? null,
+    ...(shared ? { dataDir: shared.dataDir, databaseUrl: shared.databaseUrl } : {}),
     ...over,
   };
   const storage = openStorage(config);
   await migrate(storage);
-  const course = options.course === undefined ? fixtureCourse : options.course;
+  const course = options.course === undefined && !shared ? fixtureCourse : (options.course ?? null);
   if (course) await importCourse(storage.db, course, options.media);
   const mail: Mail[] = [];
   const app = await buildServer(config, {
     storage,
     mailer: { describe: 'the test', send: async (m) => void mail.push(m) },
     courseCheckMs: 100,
+    ...options.deps,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   config.publicUrl = base;

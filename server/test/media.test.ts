@@ -162,17 +162,24 @@ describe('media files', () => {
   const files: [name: string, type: string][] = [
     ['0123456789abcdef0123456789abcdef.png', 'image/png'],
     ['0123456789abcdef0123456789abcdef.jpg', 'image/jpeg'],
-    ['picture.svg', 'image/svg+xml'],
-    ['word.mp3', 'audio/mpeg'],
-    ['word.ogg', 'audio/ogg'],
-    ['reading.pdf', 'application/pdf'],
   ];
   const secret = 'the secret next door';
 
-  beforeAll(() => {
+  beforeAll(async () => {
     const dataDir = server.config.dataDir;
+    const { user } = await server.signUp();
+    for (const [name, type] of files)
+      await server.app.velto.db
+        .insertInto('avatars')
+        .values({
+          name,
+          user_id: user.id as number,
+          content_type: type,
+          bytes: Buffer.from(`bytes of ${name}`),
+          created: 1,
+        })
+        .execute();
     fs.mkdirSync(path.join(dataDir, 'avatars'), { recursive: true });
-    for (const [name] of files) fs.writeFileSync(path.join(dataDir, 'avatars', name), `bytes of ${name}`);
     fs.writeFileSync(path.join(dataDir, 'avatars', '.hidden'), secret);
     fs.writeFileSync(path.join(dataDir, 'secret.txt'), secret);
   });

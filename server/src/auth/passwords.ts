@@ -6,14 +6,37 @@ const options = { algorithm: Algorithm.Argon2id, memoryCost: 19456, timeCost: 2,
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;
 
-export const hashPassword = (password: string): Promise<string> => hash(password, options);
+/**
+ * At most this many hashes run at once; the others wait their turn. More do not make sign-ins faster
+ * (each takes a core and 19 MiB), and they would take the threads that files and queries need.
+ */
+const HASH_SLOTS = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+/** é typed as one letter or as e and an accent is one password: passwords are compared in NFC. */
+const normal = (password: string) => password.normalize('NFC');
+
+export const hashPassword = (password: string): Promise<string> =>
+  inTurn(() => hash(normal(password), options));
 
 export async function verifyPassword(stored: string, password: string): Promise<boolean> {
-  try {
-    return await verify(stored, password);
-  } catch {
-    return false;
-  }
+  const check = (text: string) => inTurn(() => verify(stored, text)).catch(() => false);
+  if (await check(normal(password))) return true;
+  // A password set before passwords were normalised was hashed as it was typed.
+  return normal(password) !== password && check(password);
 }
 
 // Compared against when no account has the address, so that a sign-in takes as long either way.

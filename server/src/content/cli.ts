@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { loadConfig } from '../config.js';
 import { migrate, openStorage } from '../db/database.js';
+import { withStartLock } from '../db/startLock.js';
 import { importCourse, readCourse } from './course.js';
 import { CourseFaults, readCourseDir, writeCourseDir } from './courseFiles.js';
 import { demoCourseDir } from './demoCourse.js';
@@ -22,11 +23,11 @@ async function main(args: string[]): Promise<number> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const storage = openStorage(config);
   try {
-    await migrate(storage);
+    await withStartLock(storage, () => migrate(storage));
     if (command === 'import') {
       const source = dir ? fromCaller(dir) : demoCourseDir;
       const { course, media } = await readCourseDir(source);
-      const changed = await importCourse(storage.db, course, media);
+      const changed = await withStartLock(storage, () => importCourse(storage.db, course, media));
       const lessons = course.levels.reduce((n, level) => n + level.lessons.length, 0);
       process.stdout.write(
         changed

@@ -40,9 +40,11 @@ export function openStorage(config: Config): Storage {
       describe: `PostgreSQL ${url.host}${url.pathname}`,
     };
   }
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(config.dataDir, 'velto.sqlite');
   const sqlite = new SQLite(file);
+  // The learners' data is for the server's user alone (the journal files follow the process's umask).
+  fs.chmodSync(file, 0o600);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');

@@ -215,5 +215,28 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0003_shared_counters_and_avatars': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        // Sign-in attempts by key (an address, an address with an e-mail), where every process sees them.
+        await s
+          .createTable('auth_attempts')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .execute();
+        await s.createIndex('auth_attempts_by_start').on('auth_attempts').column('window_start').execute();
+        // Avatars live with the accounts, so every process of one database serves them.
+        await s
+          .createTable('avatars')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('content_type', 'text', (c) => c.notNull())
+          .addColumn('bytes', dialect === 'postgres' ? 'bytea' : 'blob', (c) => c.notNull())
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s.createIndex('avatars_by_user').on('avatars').column('user_id').execute();
+      },
+    },
   };
 }

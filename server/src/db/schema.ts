@@ -25,6 +25,8 @@ export interface Database {
   user_dialogs: UserDialogsTable;
   media_files: MediaFilesTable;
   course_state: CourseStateTable;
+  auth_attempts: AuthAttemptsTable;
+  avatars: AvatarsTable;
 }
 
 export interface LevelsTable {
@@ -213,4 +215,18 @@ export interface CourseStateTable {
   /** A digest of the course last imported: the same course again is not written twice. */
   fingerprint: string;
   imported_at: number;
+}
+
+export interface AuthAttemptsTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
+export interface AvatarsTable {
+  name: string;
+  user_id: number;
+  content_type: string;
+  bytes: Buffer;
+  created: number;
 }

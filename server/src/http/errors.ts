@@ -6,6 +6,9 @@ import type { FastifySchemaValidationError } from 'fastify';
  */
 export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$';
 
+/** A text with at least one character that is not a blank: a name of blanks only is an empty one. */
+export const NOT_BLANK = '\\S';
+
 export const emailSchema = { type: 'string', minLength: 1, maxLength: 254, pattern: EMAIL_PATTERN } as const;
 
 /** An answer other than 2xx with its JSON body; the error handler sends it as it is. */
@@ -62,6 +65,7 @@ function messageOf(error: FastifySchemaValidationError): string {
   if (error.keyword === 'required' || (error.keyword === 'minLength' && error.params.limit === 1))
     return 'error_empty_fields';
   if (error.keyword === 'pattern' && error.params.pattern === EMAIL_PATTERN) return 'error_invalid_email';
+  if (error.keyword === 'pattern' && error.params.pattern === NOT_BLANK) return 'error_empty_fields';
   if (error.keyword === 'maxLength') return 'errorFieldTooLong';
   return error.message ?? 'is not valid';
 }

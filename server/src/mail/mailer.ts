@@ -8,6 +8,8 @@ export type Mail = { to: string; subject: string; text: string };
 
 export interface Mailer {
   send(mail: Mail): Promise<void>;
+  /** Removes what should not outlive its use (the outbox's mail older than `maxAgeMs`). */
+  sweep?(maxAgeMs: number, now?: number): Promise<void>;
   /** Where the mail goes, for the start-up line. */
   readonly describe: string;
 }
@@ -41,6 +43,15 @@ export function createMailer(smtpUrl: string | null, from: string, outboxDir: st
       await fs.mkdir(outboxDir, { recursive: true, mode: 0o700 });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomUUID()}.eml`;
       await fs.writeFile(path.join(outboxDir, name), built.message, { mode: 0o600 });
+    },
+    // Each mail holds a temporary password: once that has expired, the file goes.
+    async sweep(maxAgeMs, now = Date.now()) {
+      const names = await fs.readdir(outboxDir).catch(() => [] as string[]);
+      for (const name of names.filter((n) => n.endsWith('.eml'))) {
+        const file = path.join(outboxDir, name);
+        const stat = await fs.stat(file).catch(() => null);
+        if (stat && now - stat.mtimeMs > maxAgeMs) await fs.rm(file, { force: true });
+      }
     },
   };
 }

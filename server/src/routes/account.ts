@@ -1,12 +1,16 @@
 import { Type } from 'typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import { requireUser, type Velto } from '../context.js';
-import { emailSchema, tooManyAttempts } from '../http/errors.js';
+import { attemptKeys, counted } from '../auth/guards.js';
+import { emailSchema, NOT_BLANK } from '../http/errors.js';
 import {
   AVATAR_BODY_LIMIT,
   changePassword,
   finishTest,
+  isEmailTaken,
+  isWrongPassword,
+  isWrongSignIn,
   normalEmail,
   requestReset,
   setAvatar,
@@ -17,9 +21,9 @@ import {
   userJson,
   type UserRow,
 } from '../services/accounts.js';
-import { NullableText, OK, signedInOnly, type Api } from './common.js';
+import { NullableText, OK, signedInOnly, signedInWrite, type Api } from './common.js';
 
-const Name = Type.String({ minLength: 1, maxLength: 100 });
+const Name = Type.String({ minLength: 1, maxLength: 100, pattern: NOT_BLANK });
 const Email = Type.String(emailSchema);
 // The length rule of a new password is checked by the handler, which names it in its message.
 const Password = Type.String({ minLength: 1, maxLength: 4096 });
@@ -57,12 +61,6 @@ const PasswordBody = Type.Object({
 const FinishBody = Type.Object({ finish: Type.Literal('1') });
 
 export async function accountRoutes(api: Api, velto: Velto): Promise<void> {
-  /** Sign-in, sign-up and reset attempts are counted per address and per e-mail. */
-  const countAttempt = (request: FastifyRequest, emailText: string) => {
-    const waitMs = velto.authLimiter.wait([`ip:${request.ip}`, `email:${normalEmail(emailText)}`]);
-    if (waitMs > 0) throw tooManyAttempts(waitMs);
-  };
-
   /** A new session for the account: its token travels in the "API-Token" header, the record in the body. */
   const signedIn = async (reply: FastifyReply, user: UserRow) => {
     const token = await velto.sessions.create(user.id);
@@ -70,14 +68,16 @@ export async function accountRoutes(api: Api, velto: Velto): Promise<void> {
   };
 
   api.post('/auth/signup', { schema: { body: SignUpBody } }, async (request, reply) => {
-    countAttempt(request, request.body.email);
-    return signedIn(reply, await signUp(velto, request.body));
+    const user = await counted(velto, attemptKeys.signUp(velto, request.ip), () =>
+      signUp(velto, request.body),
+    );
+    return signedIn(reply, user);
   });
 
   api.post('/auth/signin', { schema: { body: SignInBody } }, async (request, reply) => {
     const { email, passwd } = request.body;
-    countAttempt(request, email);
-    return signedIn(reply, await signIn(velto, email, passwd));
+    const keys = attemptKeys.password(velto, request.ip, normalEmail(email));
+    return signedIn(reply, await counted(velto, keys, () => signIn(velto, email, passwd), isWrongSignIn));
   });
 
   /** Log-out: this token signs nobody in any more, on every process. */
@@ -90,14 +90,16 @@ export async function accountRoutes(api: Api, velto: Velto): Promise<void> {
     userJson(velto, await userById(velto, requireUser(request))),
   );
 
-  api.put('/user/update', { onRequest: signedInOnly, schema: { body: ProfileBody } }, async (request) => {
-    await updateProfile(velto, requireUser(request), request.body);
+  api.put('/user/update', { onRequest: signedInWrite, schema: { body: ProfileBody } }, async (request) => {
+    const userId = requireUser(request);
+    const keys = attemptKeys.takenEmail(velto, request.ip, userId);
+    await counted(velto, keys, () => updateProfile(velto, userId, request.body), isEmailTaken);
     return OK;
   });
 
   api.post(
     '/user/upload-avatar',
-    { onRequest: signedInOnly, schema: { body: AvatarBody }, bodyLimit: AVATAR_BODY_LIMIT },
+    { onRequest: signedInWrite, schema: { body: AvatarBody }, bodyLimit: AVATAR_BODY_LIMIT },
     async (request) => {
       const link = await setAvatar(velto, requireUser(request), request.body.pic);
       return { ...OK, link };
@@ -106,22 +108,24 @@ export async function accountRoutes(api: Api, velto: Velto): Promise<void> {
 
   api.put(
     '/user/change-password',
-    { onRequest: signedInOnly, schema: { body: PasswordBody } },
+    { onRequest: signedInWrite, schema: { body: PasswordBody } },
     async (request) => {
       const userId = requireUser(request);
-      await changePassword(velto, userId, request.body);
+      // A guess of the current password counts as a sign-in's would, on this account.
+      const keys = attemptKeys.password(velto, request.ip, `user:${userId}`);
+      await counted(velto, keys, () => changePassword(velto, userId, request.body), isWrongPassword);
       await velto.sessions.endOthers(userId, request.token);
       return OK;
     },
   );
 
   api.post('/user/reset-password', { schema: { body: ResetBody } }, async (request) => {
-    countAttempt(request, request.body.email);
-    await requestReset(velto, request.body.email, request.log);
+    const keys = attemptKeys.reset(velto, request.ip, normalEmail(request.body.email));
+    await counted(velto, keys, () => requestReset(velto, request.body.email, request.log));
     return { ...OK, message: 'dialog_pass_sended' };
   });
 
-  api.put('/user/finishtest', { onRequest: signedInOnly, schema: { body: FinishBody } }, async (request) => {
+  api.put('/user/finishtest', { onRequest: signedInWrite, schema: { body: FinishBody } }, async (request) => {
     await finishTest(velto, requireUser(request));
     return OK;
   });

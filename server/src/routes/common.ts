@@ -10,6 +10,7 @@ import type {
 } from 'fastify';
 
 import { requireUser } from '../context.js';
+import { tooManyAttempts } from '../http/errors.js';
 
 /** The API's Fastify instance: request bodies and parameters are typed by their schemas. */
 export type Api = FastifyInstance<
@@ -28,6 +29,12 @@ export const OK = { success: 'OK' } as const;
  * 401, never 422 for what it carries (nor is an upload parsed for nobody).
  */
 export const signedInOnly = async (request: FastifyRequest) => void requireUser(request);
+
+/** A learner's write: signed in, and within the learner's rate of writes (else 429 with the wait). */
+export const signedInWrite = async (request: FastifyRequest) => {
+  const wait = request.server.velto.writes.take(requireUser(request));
+  if (wait > 0) throw tooManyAttempts(wait);
+};
 
 /** A row id in a path: a plain integer that fits the databases' integer column. */
 export const Id = Type.Integer({ minimum: 0, maximum: 2147483647 });

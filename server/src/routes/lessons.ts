@@ -10,7 +10,7 @@ import {
   testQuestionsAnswer,
 } from '../services/lessonContent.js';
 import { lessonsAnswer, levelsAnswer, reportExam, startLesson } from '../services/progress.js';
-import { Id, IdParams, NullableText, OK, signedInOnly, type Api } from './common.js';
+import { Id, IdParams, NullableText, OK, signedInWrite, type Api } from './common.js';
 
 // The recording sets of a lesson: 1 the main recording, 2 to 6 the dialogs.
 const Audio = Type.Integer({ minimum: 1, maximum: 6 });
@@ -61,7 +61,7 @@ export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
 
   api.post(
     '/lesson/:id/start',
-    { onRequest: signedInOnly, schema: { params: IdParams, body: StartBody } },
+    { onRequest: signedInWrite, schema: { params: IdParams, body: StartBody } },
     async (request) => {
       const userId = requireUser(request);
       const { last_lesson = null, last_lesson_name = null } = request.body;
@@ -102,7 +102,7 @@ export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
 
   api.post(
     '/lesson/:id/audio/:audio/put-dialog',
-    { onRequest: signedInOnly, schema: { params: AudioParams, body: DialogBody } },
+    { onRequest: signedInWrite, schema: { params: AudioParams, body: DialogBody } },
     async (request) => {
       const userId = requireUser(request);
       const { content, title = '' } = request.body;
@@ -118,7 +118,7 @@ export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
   ] as const) {
     api.post(
       `/lesson/:id/exam/${exam}/put-progress`,
-      { onRequest: signedInOnly, schema: { params: IdParams } },
+      { onRequest: signedInWrite, schema: { params: IdParams } },
       async (request) => {
         const userId = requireUser(request);
         await reportExam(velto, userId, request.params.id, report);

@@ -14,7 +14,7 @@ import {
   userDictionaries,
   userDictionary,
 } from '../services/vocabulary.js';
-import { Id, IdParams, OK, signedInOnly, type Api } from './common.js';
+import { Id, IdParams, OK, signedInOnly, signedInWrite, type Api } from './common.js';
 
 const PageParams = Type.Object({ id: Id, limit: Id, offset: Id });
 const IdList = Type.Array(Id, { maxItems: IDS_PER_REQUEST });
@@ -56,14 +56,16 @@ export async function vocabularyRoutes(api: Api, velto: Velto): Promise<void> {
     userDictionary(velto, requireUser(request), request.params.id),
   );
 
-  api.post('/dictionary/create', { onRequest: signedInOnly, schema: { body: CreateBody } }, async (request) =>
-    createDictionary(velto, requireUser(request), request.body.title),
+  api.post(
+    '/dictionary/create',
+    { onRequest: signedInWrite, schema: { body: CreateBody } },
+    async (request) => createDictionary(velto, requireUser(request), request.body.title),
   );
 
   api.post(
     '/dictionary/:id/add/words',
     {
-      onRequest: signedInOnly,
+      onRequest: signedInWrite,
       preValidation: numbersOnly('dictBody', (body) =>
         body !== null && typeof body === 'object' ? (body as { dictBody?: unknown }).dictBody : undefined,
       ),
@@ -78,7 +80,7 @@ export async function vocabularyRoutes(api: Api, velto: Velto): Promise<void> {
   api.post(
     '/dictionary/words/toggle-statuses',
     {
-      onRequest: signedInOnly,
+      onRequest: signedInWrite,
       preValidation: numbersOnly('body', (body) => body ?? null),
       schema: { body: IdList },
     },

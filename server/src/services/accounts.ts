@@ -1,7 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-
 import type { FastifyBaseLogger } from 'fastify';
 import type { Selectable } from 'kysely';
 
@@ -9,7 +8,7 @@ import { decoyHash, hashPassword, PASSWORD_MAX, PASSWORD_MIN, verifyPassword } f
 import type { Json, JsonObject } from '../content/course.js';
 import type { Velto } from '../context.js';
 import type { UsersTable } from '../db/schema.js';
-import { invalid, refused, unauthorized } from '../http/errors.js';
+import { HttpError, invalid, refused, unauthorized } from '../http/errors.js';
 import { passedLessons } from './lessonRecords.js';
 import { withMediaLinks } from './mediaLinks.js';
 
@@ -43,7 +42,7 @@ const BAD_SIGN_IN = 'errorWrongCredentials';
 // The catalogue's text names the limits, PASSWORD_MIN and PASSWORD_MAX.
 const PASSWORD_LENGTH = 'errorPasswordLength';
 
-const RESET_LIFETIME_MS = 60 * 60 * 1000;
+export const RESET_LIFETIME_MS = 60 * 60 * 1000;
 // No 0/O, 1/l/I: the learner may have to type it from another screen.
 const RESET_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const RESET_LENGTH = 12;
@@ -126,13 +125,16 @@ export async function signUp(velto: Velto, fields: SignUp): Promise<UserRow> {
 
 /**
  * The account's password, or a temporary one from a reset that has not expired. A temporary password
- * that signs in becomes the password. Unknown addresses are checked against a decoy hash, so that the
- * answer takes as long and reads the same whether the account exists or not.
+ * that signs in becomes the password and ends the account's other sessions (a thief's among them).
+ * Every refusal costs two hash checks, whether the address has an account, a pending reset or neither,
+ * so that neither the answer nor its time tells them apart.
  */
 export async function signIn(velto: Velto, emailText: string, passwd: string): Promise<UserRow> {
   const user = await userByEmail(velto, normalEmail(emailText));
   if (!user || [...passwd].length > PASSWORD_MAX) {
-    await verifyPassword(await decoyHash(), passwd);
+    const decoy = await decoyHash();
+    await verifyPassword(decoy, passwd);
+    await verifyPassword(decoy, passwd);
     throw refused(BAD_SIGN_IN);
   }
   if (await verifyPassword(user.password_hash, passwd)) return user;
@@ -143,7 +145,8 @@ export async function signIn(velto: Velto, emailText: string, passwd: string): P
     .where('user_id', '=', user.id)
     .where('expires', '>', Date.now())
     .executeTakeFirst();
-  if (!reset || !(await verifyPassword(reset.password_hash, passwd))) throw refused(BAD_SIGN_IN);
+  const viaReset = await verifyPassword(reset?.password_hash ?? (await decoyHash()), passwd);
+  if (!reset || !viaReset) throw refused(BAD_SIGN_IN);
   await velto.db.transaction().execute(async (trx) => {
     await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
     await trx
@@ -152,8 +155,21 @@ export async function signIn(velto: Velto, emailText: string, passwd: string): P
       .where('id', '=', user.id)
       .execute();
   });
+  await velto.sessions.endOthers(user.id, null);
   return { ...user, password_hash: reset.password_hash };
 }
+
+/** A sign-in refused for its e-mail or password (not for the form): counted against the address. */
+export const isWrongSignIn = (error: unknown) =>
+  error instanceof HttpError && error.body.error === BAD_SIGN_IN;
+/** A password change refused for a wrong current password. */
+export const isWrongPassword = (error: unknown) =>
+  error instanceof HttpError && error.body.error === 'error_password';
+/** A profile change refused because the new e-mail belongs to another account. */
+export const isEmailTaken = (error: unknown) =>
+  error instanceof HttpError &&
+  typeof error.body.error === 'object' &&
+  error.body.error.email === EMAIL_TAKEN;
 
 export async function updateProfile(velto: Velto, userId: number, change: ProfileChange): Promise<void> {
   const email = normalEmail(change.email);
@@ -207,11 +223,12 @@ function temporaryPassword(): string {
   return text;
 }
 
-function resetMail(firstname: string, password: string): { subject: string; text: string } {
+/** The mail greets without the learner's name: a name can be written to read like a message of ours. */
+function resetMail(password: string): { subject: string; text: string } {
   return {
     subject: 'Velto: временный пароль / temporary password',
     text: [
-      `Здравствуйте, ${firstname}!`,
+      'Здравствуйте!',
       '',
       `Временный пароль: ${password}`,
       '',
@@ -220,7 +237,7 @@ function resetMail(firstname: string, password: string): { subject: string; text
       '',
       '---',
       '',
-      `Hello, ${firstname}!`,
+      'Hello!',
       '',
       `Temporary password: ${password}`,
       '',
@@ -248,7 +265,7 @@ export async function requestReset(velto: Velto, emailText: string, log: Fastify
       conflict.column('user_id').doUpdateSet({ password_hash: passwordHash, expires }),
     )
     .execute();
-  velto.mailer.send({ to: user.email, ...resetMail(user.firstname, password) }).catch((error: unknown) => {
+  velto.mailer.send({ to: user.email, ...resetMail(password) }).catch((error: unknown) => {
     // The error of a mail server may quote the recipient: only its code is logged.
     const code = (error as { code?: unknown } | null)?.code;
     log.error({ code: typeof code === 'string' ? code : undefined }, 'the password reset mail failed');
@@ -264,10 +281,8 @@ export const AVATAR_BODY_LIMIT = AVATAR_MAX_BASE64 + 64 * 1024;
 
 const DATA_ADDRESS = /^data:image\/(?:jpeg|jpg|png);base64, ?/i;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-// Only names this server made are ever removed from the avatar folder.
+// Only names this server made are ever taken for avatars.
 const AVATAR_NAME = /\/media\/avatars\/([0-9a-f]{32}\.(?:jpg|png))$/;
-
-const avatarDir = (velto: Velto) => path.join(velto.config.dataDir, 'avatars');
 
 /** What the bytes are, by their signature: the declared type of a data address is not trusted. */
 function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
@@ -290,31 +305,79 @@ function decodePicture(pic: string): { bytes: Buffer; type: 'jpg' | 'png' } {
   return { bytes, type };
 }
 
-/** Stores the picture under a new random name, points the account at it and removes the old one. */
+/**
+ * Stores the picture under a new random name, points the account at it and removes the old one, in one
+ * transaction. The pictures live in the database, so every server process of one database serves them.
+ */
 export async function setAvatar(velto: Velto, userId: number, pic: string): Promise<string> {
   const { bytes, type } = decodePicture(pic);
-  const dir = avatarDir(velto);
-  await fs.mkdir(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
-  const file = path.join(dir, name);
-  await fs.writeFile(file, bytes, { flag: 'wx' });
   const link = `/media/avatars/${name}`;
-  let old: string | null;
-  try {
-    old = await velto.db.transaction().execute(async (trx) => {
-      let read = trx.selectFrom('users').select('pic').where('id', '=', userId);
-      // Two uploads at once must not both remove the same old picture and leave one new one behind.
-      if (velto.dialect === 'postgres') read = read.forUpdate();
-      const row = await read.executeTakeFirst();
-      if (!row) throw unauthorized();
-      await trx.updateTable('users').set({ pic: link }).where('id', '=', userId).execute();
-      return row.pic;
-    });
-  } catch (error) {
-    await fs.rm(file, { force: true });
-    throw error;
-  }
-  const oldName = old === null ? undefined : AVATAR_NAME.exec(old)?.[1];
-  if (oldName && oldName !== name) await fs.rm(path.join(dir, oldName), { force: true });
+  await velto.db.transaction().execute(async (trx) => {
+    let read = trx.selectFrom('users').select('pic').where('id', '=', userId);
+    // Two uploads at once must not both keep the same old picture and leave one new one behind.
+    if (velto.dialect === 'postgres') read = read.forUpdate();
+    const row = await read.executeTakeFirst();
+    if (!row) throw unauthorized();
+    await trx
+      .insertInto('avatars')
+      .values({
+        name,
+        user_id: userId,
+        content_type: type === 'png' ? 'image/png' : 'image/jpeg',
+        bytes,
+        created: Date.now(),
+      })
+      .execute();
+    await trx.updateTable('users').set({ pic: link }).where('id', '=', userId).execute();
+    const oldName = row.pic === null ? undefined : AVATAR_NAME.exec(row.pic)?.[1];
+    if (oldName) await trx.deleteFrom('avatars').where('name', '=', oldName).execute();
+  });
   return withMediaLinks<Json>(link, velto.config.publicUrl) as string;
+}
+
+/** An avatar by its name, or null. */
+export async function avatarFile(
+  velto: Velto,
+  name: string,
+): Promise<{ contentType: string; etag: string; bytes: Buffer } | null> {
+  if (!/^[0-9a-f]{32}\.(?:jpg|png)$/.test(name)) return null;
+  const row = await velto.db
+    .selectFrom('avatars')
+    .select(['content_type', 'bytes'])
+    .where('name', '=', name)
+    .executeTakeFirst();
+  // A name is never reused for other bytes, so it is its own validator.
+  return row ? { contentType: row.content_type, etag: `"${name}"`, bytes: Buffer.from(row.bytes) } : null;
+}
+
+/**
+ * Avatars of an earlier version were files in the data folder: those an account still shows move into
+ * the database at start. The folder itself is left as it is.
+ */
+export async function importAvatarFolder(db: Velto['db'], dir: string): Promise<number> {
+  const names = await fs.readdir(dir).catch(() => [] as string[]);
+  let moved = 0;
+  for (const name of names) {
+    const link = `/media/avatars/${name}`;
+    if (!AVATAR_NAME.test(link)) continue;
+    const owner = await db.selectFrom('users').select('id').where('pic', '=', link).executeTakeFirst();
+    const known = await db.selectFrom('avatars').select('name').where('name', '=', name).executeTakeFirst();
+    if (!owner || known) continue;
+    const bytes = await fs.readFile(path.join(dir, name));
+    const type = pictureType(bytes);
+    if (!type) continue;
+    await db
+      .insertInto('avatars')
+      .values({
+        name,
+        user_id: owner.id,
+        content_type: type === 'png' ? 'image/png' : 'image/jpeg',
+        bytes,
+        created: Date.now(),
+      })
+      .execute();
+    moved++;
+  }
+  return moved;
 }

@@ -109,17 +109,40 @@ export async function saveDialog(
   now = Date.now(),
 ): Promise<void> {
   await requireLesson(velto, lessonId);
-  await velto.db
-    .insertInto('user_dialogs')
-    .values({
-      user_id: userId,
-      lesson_id: lessonId,
-      audio,
-      title: dialog.title,
-      content: dialog.content,
-      created: now,
-    })
-    .execute();
+  await velto.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('user_dialogs')
+      .values({
+        user_id: userId,
+        lesson_id: lessonId,
+        audio,
+        title: dialog.title,
+        content: dialog.content,
+        created: now,
+      })
+      .execute();
+    // The app shows the latest dialog; a few before it are kept, the older ones go.
+    const kept = await trx
+      .selectFrom('user_dialogs')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('lesson_id', '=', lessonId)
+      .where('audio', '=', audio)
+      .orderBy('id', 'desc')
+      .limit(velto.limits.dialogsKept)
+      .execute();
+    await trx
+      .deleteFrom('user_dialogs')
+      .where('user_id', '=', userId)
+      .where('lesson_id', '=', lessonId)
+      .where('audio', '=', audio)
+      .where(
+        'id',
+        'not in',
+        kept.map((row) => row.id),
+      )
+      .execute();
+  });
 }
 
 /** The placement test's questions of one language, in order. */

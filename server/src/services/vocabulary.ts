@@ -11,6 +11,14 @@ export const WORDS_PAGE_MAX = 5000;
 export const TITLE_MAX = 100;
 /** The most word ids one request may add or toggle. */
 export const IDS_PER_REQUEST = 1000;
+/**
+ * A learner's writes to their own vocabulary run one after the other on PostgreSQL (on SQLite they
+ * always do): a toggle that reads, then writes, must not race its twin, and a limit must hold.
+ */
+async function lockLearner(velto: Velto, trx: Db, userId: number): Promise<void> {
+  if (velto.dialect === 'postgres')
+    await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
 
 const NO_WORDS = 'errorVocabMsgNoCheckedWords';
 
@@ -276,11 +284,20 @@ export async function createDictionary(velto: Velto, userId: number, rawTitle: s
   if (title === '') throw invalid('title', 'errorEmptyVocabularyTitle');
   if ([...title].length > TITLE_MAX)
     throw invalid('title', `The name must be at most ${TITLE_MAX} characters long`);
-  const row = await velto.db
-    .insertInto('user_dictionaries')
-    .values({ user_id: userId, title, created: Date.now() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const row = await velto.db.transaction().execute(async (trx) => {
+    await lockLearner(velto, trx, userId);
+    const { count } = await trx
+      .selectFrom('user_dictionaries')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    if (Number(count) >= velto.limits.dictionaries) throw invalid('title', 'errorTooManyDictionaries');
+    return trx
+      .insertInto('user_dictionaries')
+      .values({ user_id: userId, title, created: Date.now() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+  });
   return { id: row.id, title, title_en: title, parent_id: 0, words_count: 0, categories: [] };
 }
 
@@ -304,9 +321,18 @@ export async function addWords(
 ): Promise<void> {
   const ids = distinct(wordIds);
   await velto.db.transaction().execute(async (trx) => {
+    await lockLearner(velto, trx, userId);
     await ownDictionary(trx, userId, dictionaryId);
     if (ids.length === 0) throw invalid('dictBody', NO_WORDS);
     await requireWords(trx, 'dictBody', ids);
+    const present = await trx
+      .selectFrom('user_dictionary_words')
+      .select('word_id')
+      .where('dictionary_id', '=', dictionaryId)
+      .execute();
+    const there = new Set(present.map((row) => row.word_id));
+    if (there.size + ids.filter((id) => !there.has(id)).length > velto.limits.dictionaryWords)
+      throw invalid('dictBody', 'errorDictionaryFull');
     const added = Date.now();
     await trx
       .insertInto('user_dictionary_words')
@@ -325,6 +351,7 @@ export async function toggleStatuses(
   const ids = distinct(wordIds);
   if (ids.length === 0) throw invalid('body', NO_WORDS);
   await velto.db.transaction().execute(async (trx) => {
+    await lockLearner(velto, trx, userId);
     await requireWords(trx, 'body', ids);
     const learned = await learnedAmong(trx, userId, ids);
     if (learned.size > 0)
