@@ -33,3 +33,14 @@ test('a mail in the outbox is UTF-8 MIME text with an encoded subject, readable 
   expect(text.trim()).toBe('Сәлем! Құпиясөз: x7Kp');
   expect(fs.statSync(file).mode & 0o777).toBe(0o600);
 });
+
+test('the outbox keeps a mail while its temporary password is valid, and not after', async () => {
+  const outbox = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velto-mail-')), 'outbox');
+  const mailer = createMailer(null, 'Velto <no-reply@velto.local>', outbox);
+  for (const subject of ['old', 'new']) await mailer.send({ to: 'a@example.kz', subject, text: subject });
+  const [older, newer] = fs.readdirSync(outbox).sort();
+  const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+  fs.utimesSync(path.join(outbox, older ?? ''), twoHoursAgo, twoHoursAgo);
+  await mailer.sweep?.(60 * 60 * 1000);
+  expect(fs.readdirSync(outbox)).toEqual([newer]);
+});
