@@ -110,3 +110,6 @@ await new Promise((resolve, reject) => {
     code === 0 ? resolve() : reject(new Error(`bench/server/run.mjs stopped with ${code}`)),
   );
 });
+
+// 5. One counted sign-in attempt beside few and many other keys: bench/server/attempts.mjs.
+await import('./server/attempts.mjs');
