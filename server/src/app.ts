@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
 import { WriteRate } from './auth/writeRate.js';
@@ -22,6 +21,7 @@ import {
 } from './http/connections.js';
 import { HttpError, invalid, validationError } from './http/errors.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
+import { readWebBuild, serveWebBuild } from './http/webBuild.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { lessonRoutes } from './routes/lessons.js';
@@ -163,41 +163,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   );
   await app.register(async (media) => mediaFiles(media, velto), { prefix: '/media' });
 
-  const indexHtml = path.join(config.webDir, 'index.html');
-  const hasWebBuild = fs.existsSync(indexHtml);
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      wildcard: false,
-      index: ['index.html'],
-      // The build names its scripts and assets after their content, so a browser may keep them for good;
-      // index.html (and anything else) is asked for again each time, so a new build is seen at once.
-      cacheControl: false,
-      // (It is handed the reply, although its type names the raw response.)
-      setHeaders: (reply: unknown, file: string) =>
-        (reply as FastifyReply).header('Cache-Control', HASHED_FILE.test(file) ? IMMUTABLE : 'no-cache'),
-    });
-  } else {
-    app.log.warn(`no web build at ${config.webDir}: run "npm run build" to serve the app`);
-  }
+  const webIndex = path.join(config.webDir, 'index.html');
+  if (fs.existsSync(webIndex)) serveWebBuild(app, readWebBuild(config.webDir));
+  else app.log.warn(`no web build at ${config.webDir}: run "npm run build" to serve the app`);
 
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0] ?? '';
-    // Deep links of the web app (/login, /lessons?arg=...) are answered with the app itself.
-    if (
-      hasWebBuild &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      url !== '/api' &&
-      !url.startsWith('/api/') &&
-      !url.startsWith('/media/')
-    ) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html');
-    }
-    return reply.status(404).send({ error: 'Not found' });
-  });
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'Not found' }));
 
   return app;
 }
@@ -257,9 +227,6 @@ function checkPathValues(request: FastifyRequest): void {
 }
 
 const verboseLog = (level: string) => level === 'debug' || level === 'trace';
-
-const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** How often a server asks whether another process has imported a course. */
 const COURSE_CHECK_MS = 5000;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -16,6 +17,11 @@ fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
 fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
 const hashedScript = '_expo/static/js/index-6ab4f2672cbf6631137560496750cd8a.js';
+// A script the build has compressed itself (its brotli form stands beside it).
+const bigScript = '_expo/static/js/big-0123456789abcdef0123456789abcdef.js';
+const bigText = 'console.log("Сәлем");\n'.repeat(200);
+fs.writeFileSync(path.join(webDir, bigScript), bigText);
+fs.writeFileSync(path.join(webDir, `${bigScript}.br`), zlib.brotliCompressSync(bigText));
 fs.writeFileSync(path.join(webDir, hashedScript), 'console.log(2)');
 fs.mkdirSync(path.join(webDir, 'assets'));
 fs.writeFileSync(path.join(webDir, 'assets', 'icon.0123456789abcdef0123456789abcdef@2x.png'), 'png');
@@ -86,6 +92,33 @@ describe('one process serves the API and the web app', () => {
     const response = await fetch(base + url);
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  test("text is sent compressed as the browser accepts it, the build's own brotli first", async () => {
+    const { port } = new URL(base);
+    const get = (encoding: string) =>
+      new Promise<http.IncomingMessage & { body: Buffer }>((resolve, reject) => {
+        http
+          .get(
+            { host: '127.0.0.1', port, path: `/${bigScript}`, headers: { 'Accept-Encoding': encoding } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () => resolve(Object.assign(res, { body: Buffer.concat(chunks) })));
+            },
+          )
+          .on('error', reject);
+      });
+    const br = await get('gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.body).toEqual(fs.readFileSync(path.join(webDir, `${bigScript}.br`)));
+    const gzip = await get('gzip;q=1, br;q=0');
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gzip.body).toString()).toBe(bigText);
+    const plain = await get('identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(bigText);
+    expect(br.headers.vary).toBe('Accept-Encoding');
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import { fontStack } from './fontStack';
+
 // Colours and type of the whole app. Colours are written as CSS hex (#RRGGBB or #RRGGBBAA),
 // which React Native understands on every platform.
 export const colors = {
@@ -14,13 +16,13 @@ export const colors = {
 
 // Montserrat is loaded per weight; on Android a custom font needs one family name per weight.
 export const fonts = {
-  regular: 'Montserrat_400Regular',
-  medium: 'Montserrat_500Medium',
-  semiBold: 'Montserrat_600SemiBold',
-  bold: 'Montserrat_700Bold',
-  /** Fetched with the lesson list, its only user (see Lessons.tsx). */
-  extraBold: 'Montserrat_800ExtraBold',
-} as const;
+  regular: fontStack('Montserrat_400Regular'),
+  medium: fontStack('Montserrat_500Medium'),
+  semiBold: fontStack('Montserrat_600SemiBold'),
+  bold: fontStack('Montserrat_700Bold'),
+  /** Loaded with the lesson list, its only user (see Lessons.tsx). */
+  extraBold: fontStack('Montserrat_800ExtraBold'),
+};
 
 export const appBar = {
   backgroundColor: colors.white,

@@ -22,7 +22,7 @@ import { navigationRef, settleClosed, type StackParams } from '../navigation/nav
 import { PreferencesContext } from '../platform/PreferencesContext';
 import { routeNames } from '../navigation/routes';
 import { installTestHooks } from './testHooks';
-import { appBar, colors } from '../core/theme';
+import { appBar, colors, fonts } from '../core/theme';
 import { ToastHost } from './ToastHost';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -45,10 +45,10 @@ const theme: Theme = {
     text: colors.text,
   },
   fonts: {
-    regular: { fontFamily: 'Montserrat_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Montserrat_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Montserrat_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Montserrat_700Bold', fontWeight: '700' },
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.extraBold, fontWeight: '800' },
   },
 };
 

@@ -1,14 +1,8 @@
-// One import per weight, so only these four font files are bundled.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import * as Font from 'expo-font';
-
 import { Api } from '../api/Api';
 import { session } from '../api/session';
 import { initLanguage } from '../i18n/language';
 import { deviceLocale } from '../platform/deviceLocale';
+import { loadFonts } from '../platform/fonts';
 import { lockPortraitUp } from '../platform/orientation';
 import { openPreferences, type Preferences } from '../platform/preferences';
 
@@ -16,16 +10,7 @@ type PlatformService = { name: string; register: () => Promise<unknown> };
 
 // What the screens need from the device before the first frame.
 const platformServices: PlatformService[] = [
-  {
-    name: 'fonts',
-    register: () =>
-      Font.loadAsync({
-        Montserrat_400Regular,
-        Montserrat_500Medium,
-        Montserrat_600SemiBold,
-        Montserrat_700Bold,
-      }),
-  },
+  { name: 'fonts', register: loadFonts },
 ];
 
 /**

@@ -1,5 +1,3 @@
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import * as Font from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +12,7 @@ import { useReplaceRouteArg, useRouteArg } from '../../navigation/screenRoute';
 import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
+import { loadExtraBold } from '../../platform/fonts';
 import type { LessonModel } from '../../models/LessonModel';
 import { levelPercent, lessonToOpen, levelTitle } from './lessonList';
 
@@ -50,7 +49,7 @@ export default function Lessons() {
 
   useAfterFirstFrame(() => void refreshList());
   // The rows' extra-bold face comes with this screen rather than delaying the first page.
-  useEffect(() => void Font.loadAsync({ Montserrat_800ExtraBold }).catch(() => {}), []);
+  useEffect(() => void loadExtraBold(), []);
   const onOpen = useCallback(
     (lesson: LessonModel) => {
       void openRoute('sound_translations', lesson).then(refreshList);
