@@ -8,7 +8,12 @@ import * as Font from 'expo-font';
 
 /** The weights every screen uses; a phone reads them from the app's own files before the first frame. */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold });
+  return Font.loadAsync({
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    Montserrat_700Bold,
+  });
 }
 
 /** The extra-bold face, which only the lesson list draws: loaded when that screen opens. */

@@ -9,9 +9,7 @@ import { openPreferences, type Preferences } from '../platform/preferences';
 type PlatformService = { name: string; register: () => Promise<unknown> };
 
 // What the screens need from the device before the first frame.
-const platformServices: PlatformService[] = [
-  { name: 'fonts', register: loadFonts },
-];
+const platformServices: PlatformService[] = [{ name: 'fonts', register: loadFonts }];
 
 /**
  * Start-up, each step after the one before: platform services, portrait lock, the interface language,
