@@ -29,6 +29,7 @@ import { mediaRoutes } from './routes/media.js';
 import { mediaFiles } from './routes/mediaFiles.js';
 import { vocabularyRoutes } from './routes/vocabulary.js';
 import { RESET_LIFETIME_MS } from './services/accounts.js';
+import { LearnerMemory } from './services/learnerMemory.js';
 
 export type ServerDeps = {
   /** An open, migrated database; closed with the server. */
@@ -81,18 +82,27 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
         : new MemoryAttempts(config.authWindowMinutes * 60 * 1000),
     writes: new WriteRate(limits.learner.writesPerMinute, limits.learner.writeBurst),
     limits: limits.learner,
+    learners: new LearnerMemory(),
     cache: new Map(),
+    tellLearnerWrote: async () => {},
   };
   app.decorate('velto', velto);
   if (config.databaseUrl && storage.dialect === 'postgres') {
     // Several processes may serve one PostgreSQL: a session ended by one ends at once on all.
     velto.sessions.tell = notifyOthers(storage.db);
+    velto.tellLearnerWrote = (userId) => notifyOthers(storage.db)(`learner:${userId}`);
     velto.sessions.trustMemory = false;
     const listener = listenToOthers(
       config.databaseUrl,
-      (notice) => velto.sessions.forget(notice),
+      (notice) => {
+        if (notice.startsWith('learner:')) velto.learners.forget(Number(notice.slice('learner:'.length)));
+        else velto.sessions.forget(notice);
+      },
       (listening) => {
-        if (!listening) velto.sessions.forget('all');
+        if (!listening) {
+          velto.sessions.forget('all');
+          velto.learners.clear();
+        }
         velto.sessions.trustMemory = listening;
       },
     );
@@ -114,6 +124,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   await watchCourse(app, velto, deps.courseCheckMs ?? COURSE_CHECK_MS);
 
   addSecurityHeaders(app);
+  // A learner's write makes what is kept of their data stale: it is dropped once the write is done.
+  app.addHook('onResponse', (request, _reply, done) => {
+    if ((request.method === 'POST' || request.method === 'PUT') && request.userId !== null) {
+      velto.learners.forget(request.userId);
+      void velto.tellLearnerWrote(request.userId).catch(() => undefined);
+    }
+    done();
+  });
   if (!verboseLog(config.logLevel)) {
     app.addHook('onResponse', (request, reply, done) => {
       // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.

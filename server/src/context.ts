@@ -9,6 +9,7 @@ import type { Dialect } from './db/migrations.js';
 import { unauthorized } from './http/errors.js';
 import type { LearnerLimits } from './limits.js';
 import type { Mailer } from './mail/mailer.js';
+import type { LearnerMemory } from './services/learnerMemory.js';
 
 /** What every route needs, built once per server. */
 export type Velto = {
@@ -23,11 +24,15 @@ export type Velto = {
   writes: WriteRate;
   /** What one learner may store. */
   limits: LearnerLimits;
+  /** Each learner's own data as last read, kept until they write. */
+  learners: LearnerMemory;
   /**
    * What is the same for every learner, by key: serialised answers and the shapes they are built from.
    * Course content changes only by an import, which clears it.
    */
   cache: Map<string, unknown>;
+  /** Tells the other processes of the database that a learner wrote (PostgreSQL; a no-op on SQLite). */
+  tellLearnerWrote: (userId: number) => Promise<void>;
 };
 
 declare module 'fastify' {

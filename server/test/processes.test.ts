@@ -63,6 +63,20 @@ describe.runIf(onPostgres)('several processes on one PostgreSQL', () => {
     expect((await second.call('GET', 'auth/user', { token })).status).toBe(200);
   });
 
+  test("what one process keeps of a learner's words is dropped when they write through the other", async () => {
+    const { token } = await first.signUp();
+    const status = async () =>
+      (
+        (await second.call('GET', 'common/dictionary/11/limit/10/offset/0', { token })).body as {
+          id: number;
+          learn_status: string | null;
+        }[]
+      ).find((word) => word.id === 101)?.learn_status;
+    expect(await status()).toBeNull();
+    await first.call('POST', 'dictionary/words/toggle-statuses', { token, body: [101] });
+    await vi.waitFor(async () => expect(await status()).toBe('complete'), { timeout: 1000 });
+  });
+
   test('guesses are counted together, whichever process answers them', async () => {
     const { email } = await first.signUp();
     const guess = (server: TestServer) =>

@@ -11,7 +11,7 @@ import {
   createDictionary,
   IDS_PER_REQUEST,
   toggleStatuses,
-  userDictionaries,
+  userDictionariesText,
   userDictionary,
 } from '../services/vocabulary.js';
 import { Id, IdParams, OK, signedInOnly, signedInWrite, type Api } from './common.js';
@@ -48,8 +48,8 @@ export async function vocabularyRoutes(api: Api, velto: Velto): Promise<void> {
     },
   );
 
-  api.get('/dictionaries', { onRequest: signedInOnly }, async (request) =>
-    userDictionaries(velto, requireUser(request)),
+  api.get('/dictionaries', { onRequest: signedInOnly }, async (request, reply) =>
+    sendJsonText(reply, await userDictionariesText(velto, requireUser(request))),
   );
 
   api.get('/dictionary/:id', { onRequest: signedInOnly, schema: { params: IdParams } }, async (request) =>

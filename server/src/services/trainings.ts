@@ -3,7 +3,7 @@ import type { Velto } from '../context.js';
 import { notFound, unauthorized } from '../http/errors.js';
 import {
   dictionaryWordOrder,
-  learnedAmong,
+  learnedWords,
   userDictionaryWords,
   wordColumns,
   wordJson,
@@ -43,6 +43,11 @@ function shuffle<T>(items: T[]): T[] {
 async function practiceRanks(velto: Velto, userId: number | null): Promise<number[][]> {
   const dictionary = await dictionaryWordOrder(velto);
   if (userId === null) return [dictionary];
+  // Kept until the learner writes: a started lesson or a learned word changes them.
+  return velto.learners.get(userId, 'ranks', () => learnerRanks(velto, userId, dictionary));
+}
+
+async function learnerRanks(velto: Velto, userId: number, dictionary: number[]): Promise<number[][]> {
   const lessonRows = await velto.db
     .selectFrom('lesson_progress')
     .innerJoin('lessons', 'lessons.id', 'lesson_progress.lesson_id')
@@ -55,11 +60,7 @@ async function practiceRanks(velto: Velto, userId: number | null): Promise<numbe
     .orderBy('lesson_words.position')
     .execute();
   const lessonWords = [...new Set(lessonRows.map((row) => row.word_id))];
-  const learned = new Set(
-    (
-      await velto.db.selectFrom('word_statuses').select('word_id').where('user_id', '=', userId).execute()
-    ).map((row) => row.word_id),
-  );
+  const learned = await learnedWords(velto, userId);
   const fromLessons = new Set(lessonWords);
   const rest = dictionary.filter((id) => !fromLessons.has(id));
   return [
@@ -74,7 +75,7 @@ async function wordsInOrder(velto: Velto, userId: number | null, ids: number[]):
   if (ids.length === 0) return [];
   const rows = await velto.db.selectFrom('words').select(wordColumns).where('id', 'in', ids).execute();
   const byId = new Map(rows.map((row) => [row.id, row]));
-  const learned = userId === null ? new Set<number>() : await learnedAmong(velto.db, userId, ids);
+  const learned = userId === null ? new Set<number>() : await learnedWords(velto, userId);
   return ids.flatMap((id) => {
     const row = byId.get(id);
     return row ? [{ row, json: wordJson(row, learned.has(id), velto.config.publicUrl) }] : [];

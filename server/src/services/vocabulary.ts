@@ -1,5 +1,5 @@
 import type { JsonObject } from '../content/course.js';
-import { cached, type Velto } from '../context.js';
+import { cached, memo, type Velto } from '../context.js';
 import type { Db } from '../db/database.js';
 import { invalid, notFound } from '../http/errors.js';
 import { withMediaLinks } from './mediaLinks.js';
@@ -59,7 +59,19 @@ export function wordJson(row: WordRow, learned: boolean, publicUrl: string): Jso
   };
 }
 
-/** The words among `ids` that the learner has marked as learned. */
+/** Every word the learner has marked as learned, kept until they write. */
+export function learnedWords(velto: Velto, userId: number): Promise<ReadonlySet<number>> {
+  return velto.learners.get(userId, 'learned', async () => {
+    const rows = await velto.db
+      .selectFrom('word_statuses')
+      .select('word_id')
+      .where('user_id', '=', userId)
+      .execute();
+    return new Set(rows.map((row) => row.word_id));
+  });
+}
+
+/** The words among `ids` that the learner has marked as learned, read afresh (inside a write). */
 export async function learnedAmong(db: Db, userId: number, ids: readonly number[]): Promise<Set<number>> {
   if (ids.length === 0) return new Set();
   const rows = await db
@@ -154,9 +166,19 @@ export async function dictionaryWordOrder(velto: Velto): Promise<number[]> {
   return JSON.parse(text) as number[];
 }
 
+type CategoryWords = {
+  /** The whole list as JSON, what a guest's full page is. */
+  text: string;
+  ids: number[];
+  /** Each word as JSON, and as it reads when learned. */
+  items: string[];
+  learnedItems: string[];
+};
+
 /**
- * One page of a category's words. The whole list is kept serialised per category; a guest's full page
- * (what the app always asks for) is that text as it is, and only learned marks are set per request.
+ * One page of a category's words. Each word is kept serialised per category, both unmarked and marked
+ * learned, so a page costs its own words whatever the category's size; a guest's full page (what the
+ * app always asks for) is the whole list as it is.
  */
 export async function categoryWordsText(
   velto: Velto,
@@ -165,7 +187,7 @@ export async function categoryWordsText(
   offset: number,
   userId: number | null,
 ): Promise<string> {
-  const listText = await cached(velto, `vocabulary:words:${categoryId}`, async () => {
+  const list = await memo<CategoryWords>(velto, `vocabulary:words:${categoryId}`, async () => {
     const category = await velto.db
       .selectFrom('dictionary_categories')
       .select('id')
@@ -179,30 +201,22 @@ export async function categoryWordsText(
       .orderBy('position')
       .orderBy('id')
       .execute();
-    return rows.map((row) => wordJson(row, false, velto.config.publicUrl));
+    const words = rows.map((row) => wordJson(row, false, velto.config.publicUrl));
+    return {
+      text: JSON.stringify(words),
+      ids: rows.map((row) => row.id),
+      items: words.map((word) => JSON.stringify(word)),
+      learnedItems: words.map((word) => JSON.stringify({ ...word, learn_status: LEARNED })),
+    };
   });
-  const size = Number(
-    await cached(velto, `vocabulary:words-count:${categoryId}`, async () => JSON.parse(listText).length),
-  );
   const take = Math.min(limit, WORDS_PAGE_MAX);
-  const wholeList = offset === 0 && take >= size;
-
-  let learned = new Set<number>();
-  if (userId !== null) {
-    const rows = await velto.db
-      .selectFrom('word_statuses')
-      .innerJoin('words', 'words.id', 'word_statuses.word_id')
-      .select('word_statuses.word_id')
-      .where('word_statuses.user_id', '=', userId)
-      .where('words.category_id', '=', categoryId)
-      .execute();
-    learned = new Set(rows.map((row) => row.word_id));
-  }
-  if (wholeList && learned.size === 0) return listText;
-
-  const page = (JSON.parse(listText) as JsonObject[]).slice(offset, offset + take);
-  for (const word of page) if (learned.has(word.id as number)) word.learn_status = LEARNED;
-  return JSON.stringify(page);
+  const end = Math.min(list.ids.length, offset + take);
+  const learned = userId === null ? null : await learnedWords(velto, userId);
+  if (offset === 0 && end === list.ids.length && (learned === null || learned.size === 0)) return list.text;
+  const page: string[] = [];
+  for (let i = offset; i < end; i++)
+    page.push(learned?.has(list.ids[i]!) ? list.learnedItems[i]! : list.items[i]!);
+  return `[${page.join(',')}]`;
 }
 
 /** A personal dictionary as the app reads it. The learner typed one name, which serves both languages. */
@@ -240,8 +254,14 @@ async function dictionaryWords(
   return byDictionary;
 }
 
-/** The learner's dictionaries, oldest first, each with its words. */
-export async function userDictionaries(velto: Velto, userId: number): Promise<JsonObject[]> {
+/** The learner's dictionaries, oldest first, each with its words, as JSON kept until they write. */
+export function userDictionariesText(velto: Velto, userId: number): Promise<string> {
+  return velto.learners.get(userId, 'dictionaries', async () =>
+    JSON.stringify(await userDictionaries(velto, userId)),
+  );
+}
+
+async function userDictionaries(velto: Velto, userId: number): Promise<JsonObject[]> {
   const rows = await velto.db
     .selectFrom('user_dictionaries')
     .select(['id', 'title'])
@@ -273,9 +293,13 @@ export async function userDictionary(velto: Velto, userId: number, id: number): 
 }
 
 /** Only the words of a personal dictionary, for the trainings that run over one. */
+/** One dictionary's words with their marks, kept until the learner writes; a new list each call. */
 export async function userDictionaryWords(velto: Velto, userId: number, id: number): Promise<JsonObject[]> {
-  await ownDictionary(velto.db, userId, id);
-  return (await dictionaryWords(velto, userId, id)).get(id) ?? [];
+  const words = await velto.learners.get(userId, `dictionary:${id}`, async () => {
+    await ownDictionary(velto.db, userId, id);
+    return (await dictionaryWords(velto, userId, id)).get(id) ?? [];
+  });
+  return [...words];
 }
 
 /** A new, empty dictionary, answered in the form of a category (the app keeps only its "id"). */

@@ -1,0 +1,45 @@
+/**
+ * What the server keeps of each learner's own data between their writes: their learned words, their
+ * dictionaries as JSON, their training ranks. A learner's write (any POST or PUT of theirs) drops their
+ * entry, here and, on PostgreSQL, in the other processes (see app.ts). Bounded: the learners seen least
+ * recently go first.
+ */
+export class LearnerMemory {
+  private readonly entries = new Map<number, Map<string, unknown>>();
+  /** Counts each learner's writes, so that a read begun before a write never keeps what it read. */
+  private readonly writes = new Map<number, number>();
+
+  constructor(private readonly maxLearners = 5000) {}
+
+  async get<T>(userId: number, key: string, build: () => Promise<T>): Promise<T> {
+    let entry = this.entries.get(userId);
+    if (entry) {
+      // Kept in the order of use, so the idle learners are the first to go.
+      this.entries.delete(userId);
+      this.entries.set(userId, entry);
+      if (entry.has(key)) return entry.get(key) as T;
+    }
+    const writesBefore = this.writes.get(userId) ?? 0;
+    const value = await build();
+    if ((this.writes.get(userId) ?? 0) !== writesBefore) return value;
+    entry = this.entries.get(userId);
+    if (!entry) {
+      if (this.entries.size >= this.maxLearners)
+        this.entries.delete(this.entries.keys().next().value as number);
+      entry = new Map();
+      this.entries.set(userId, entry);
+    }
+    entry.set(key, value);
+    return value;
+  }
+
+  forget(userId: number): void {
+    this.entries.delete(userId);
+    if (this.writes.size >= this.maxLearners * 4) this.writes.clear();
+    this.writes.set(userId, (this.writes.get(userId) ?? 0) + 1);
+  }
+
+  clear(): void {
+    for (const userId of this.entries.keys()) this.forget(userId);
+  }
+}
