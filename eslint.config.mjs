@@ -54,6 +54,7 @@ export default tseslint.config(
       '**/dist-android/',
       'app/.expo/',
       'test-results/',
+      'bench/.blank-app/',
       'playwright-report/',
     ],
   },

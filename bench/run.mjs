@@ -1,115 +1,105 @@
-// Benchmarks of the server and the web build, each beside a baseline measured in the same run on this
-// machine, so the ratio means something wherever it runs. Loopback only; every loop is bounded.
-import { spawn } from 'node:child_process';
+// Every benchmark, each against a baseline measured in the same run on this machine, so that the ratio
+// means something wherever it runs. Loopback only; every wait is bounded. The servers run in processes
+// of their own, as they are deployed; the load (autocannon) and Chromium run from here.
+// The table of the run is printed and written into bench/README.md.
+import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 
-import autocannon from 'autocannon';
-import { chromium } from '@playwright/test';
-
-import { buildServer } from '../server/dist/app.js';
-import { loadConfig } from '../server/dist/config.js';
-import { migrate, openStorage } from '../server/dist/db/database.js';
-import { findChromium } from '../e2e/chromium.mjs';
+import { firstScreenRows } from './web/firstScreen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'app', 'dist');
-const seconds = Number(process.env.BENCH_SECONDS || 5);
 
-const listen = (server) =>
-  new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
-
-async function load(url) {
-  const result = await autocannon({ url, connections: 100, duration: seconds });
-  return Math.round(result.requests.average);
-}
-
-// 1. /api/health through Fastify with every plugin, against bare node:http answering the same bytes.
-const bare = http.createServer((_req, res) => {
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-  res.end('{"status":"ok"}');
-});
-const barePort = await listen(bare);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-bench-'));
-const config = { ...loadConfig({}), port: 0, dataDir, webDir, logLevel: 'silent' };
-const storage = openStorage(config);
-await migrate(storage);
-const app = await buildServer(config, { storage });
-const velto = await app.listen({ port: 0, host: '127.0.0.1' });
-
-const bareRps = await load(`http://127.0.0.1:${barePort}/`);
-const healthRps = await load(`${velto}/api/health`);
-
-// 2. The first page: time until the language choice shows its text, against a static page with one text.
-const staticPage = http.createServer((_req, res) => {
-  res.writeHead(200, { 'content-type': 'text/html' });
-  res.end('<!doctype html><p>Choose language:</p>');
-});
-const staticPort = await listen(staticPage);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-async function firstText(url, runs = 5) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ locale: 'en-US' });
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(url);
-    await page.getByText('Choose language:').waitFor();
-    times.push(performance.now() - started);
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return Math.round(times[Math.floor(times.length / 2)]);
-}
-const staticMs = await firstText(`http://127.0.0.1:${staticPort}/`);
-const appMs = await firstText(`${velto}/`);
-await browser.close();
-
-// 3. What the first page downloads.
-const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-const entry = fs.readdirSync(jsDir).find((f) => f.startsWith('index-'));
-const entryBytes = fs.readFileSync(path.join(jsDir, entry));
-const kb = (n) => `${Math.round(n / 1024)} KB`;
-
-await app.close();
-bare.close();
-staticPage.close();
-
-console.table([
-  {
-    measure: 'GET /api/health, req/s (100 connections)',
-    velto: healthRps,
-    baseline: bareRps,
-    ratio: +(healthRps / bareRps).toFixed(2),
-  },
-  {
-    measure: 'first text in Chromium, ms (median of 5)',
-    velto: appMs,
-    baseline: staticMs,
-    ratio: +(appMs / staticMs).toFixed(1),
-  },
-]);
-console.log(
-  `first page script: ${kb(entryBytes.length)} minified, ${kb(zlib.gzipSync(entryBytes).length)} gzip`,
-);
-
-// 4. The API routes under load, the server in a process of its own: bench/server/run.mjs.
-await new Promise((resolve, reject) => {
-  const child = spawn(process.execPath, [path.join(root, 'bench', 'server', 'run.mjs')], {
-    stdio: 'inherit',
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
+}
+
+/** Velto as a newcomer starts it: its own process, a fresh data folder, the demo course. */
+async function startVelto() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-bench-'));
+  const port = await freePort();
+  const env = {
+    ...process.env,
+    VELTO_DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    PORT: String(port),
+    HOST: '127.0.0.1',
+  };
+  delete env.DATABASE_URL;
+  const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
+    env,
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error('the server did not answer within a minute');
+    try {
+      if ((await fetch(`${base}/api/health`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    base,
+    stop: () => {
+      child.kill('SIGTERM');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const rows = [];
+
+// 1. The first screen in Chromium, against a blank Expo web app.
+const velto = await startVelto();
+try {
+  rows.push(...(await firstScreenRows(velto.base)));
+} finally {
+  velto.stop();
+}
+console.table(rows);
+
+// 2. The server under load: bench/server/run.mjs, which starts its own Velto and bare node:http.
+await new Promise((resolve, reject) => {
+  const child = fork(path.join(root, 'bench', 'server', 'run.mjs'), [], { stdio: 'inherit' });
+  child.on('message', (message) => rows.push(...message.rows));
   child.once('error', reject);
   child.once('exit', (code) =>
     code === 0 ? resolve() : reject(new Error(`bench/server/run.mjs stopped with ${code}`)),
   );
 });
 
-// 5. One counted sign-in attempt beside few and many other keys: bench/server/attempts.mjs.
-await import('./server/attempts.mjs');
+// 3. One counted sign-in attempt beside few and many other keys.
+const { attemptRows } = await import('./server/attempts.mjs');
+rows.push(...(await attemptRows()));
+
+console.table(rows);
+
+const cell = (value) => String(value ?? '').replace(/\|/g, '\\|');
+const table = [
+  '| measure | Velto | baseline | ratio | goal |',
+  '| --- | --- | --- | --- | --- |',
+  ...rows.map((r) => `| ${[r.measure, r.velto, r.baseline, r.ratio, r.goal].map(cell).join(' | ')} |`),
+].join('\n');
+const readme = path.join(root, 'bench', 'README.md');
+const text = fs.readFileSync(readme, 'utf8');
+const marker = '<!-- last run -->';
+const start = text.indexOf(marker);
+const head = start === -1 ? `${text.trimEnd()}\n\n${marker}\n` : text.slice(0, start + marker.length) + '\n';
+const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
+fs.writeFileSync(
+  readme,
+  `${head}\nThe last run (${when} UTC, ${os.availableParallelism()} cores):\n\n${table}\n`,
+);

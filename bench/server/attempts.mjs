@@ -22,13 +22,19 @@ async function perAttemptNs(keys) {
   return Number(process.hrtime.bigint() - started) / TRIES;
 }
 
-const small = await perAttemptNs(1_000);
-const large = await perAttemptNs(300_000);
-console.table([
-  {
-    measure: 'one counted attempt, ns (1,000 vs 300,000 keys held)',
-    'at 300,000': Math.round(large),
-    'at 1,000': Math.round(small),
-    ratio: +(large / small).toFixed(2),
-  },
-]);
+/** The row of the table: an attempt's cost with 300,000 keys held against 1,000. */
+export async function attemptRows() {
+  const small = await perAttemptNs(1_000);
+  const large = await perAttemptNs(300_000);
+  return [
+    {
+      measure: 'one counted sign-in attempt beside 300,000 other e-mails, ns',
+      velto: Math.round(large),
+      baseline: `${Math.round(small)} beside 1,000`,
+      ratio: +(large / small).toFixed(2),
+      goal: 'flat',
+    },
+  ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) console.table(await attemptRows());

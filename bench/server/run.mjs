@@ -8,12 +8,14 @@
 //   BENCH_ROUNDS=5 ...                          more alternating rounds (3 by default); medians are shown
 import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -46,7 +48,14 @@ function serverCommand() {
 async function startVelto() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-bench-server-'));
   const port = await freePort();
-  const env = { ...process.env, VELTO_DATA_DIR: dataDir, LOG_LEVEL: 'silent', PORT: String(port) };
+  // Sign-ins by the hundred from one address are the load here, not an attack.
+  const env = {
+    ...process.env,
+    VELTO_DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    PORT: String(port),
+    VELTO_AUTH_LIMIT: '100000',
+  };
   env.HOST = '127.0.0.1';
   // A fresh SQLite file every run: a PostgreSQL of the shell's settings would not be fresh.
   delete env.DATABASE_URL;
@@ -78,25 +87,71 @@ async function startVelto() {
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  return { base, stop };
+  return { base, stop, dataDir };
 }
 
+let learners = 0;
 async function signUp(base) {
   const passwd = 'bench password 1';
+  const email = `bench.${Date.now()}.${learners++}@example.com`;
   const response = await fetch(`${base}/api/auth/signup`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      firstname: 'Бенч',
-      lastname: 'Тест',
-      email: `bench.${Date.now()}@example.com`,
-      passwd,
-      passwd_confirmation: passwd,
-    }),
+    body: JSON.stringify({ firstname: 'Бенч', lastname: 'Тест', email, passwd, passwd_confirmation: passwd }),
   });
   const token = response.headers.get('api-token');
   if (!response.ok || !token) throw new Error(`sign-up failed: ${response.status} ${await response.text()}`);
-  return token;
+  return { token, email, passwd };
+}
+
+const BIG = 6000;
+/**
+ * Two categories written straight into the server's SQLite file: one of 6,000 words and one of 10, so
+ * that a 10-word page of each can be compared. The server reads them when first asked.
+ */
+function addCategories(dataDir) {
+  const db = new Database(path.join(dataDir, 'velto.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  const word = db.prepare(
+    'insert into words (id, category_id, position, title, title_en, translation, translation_en, audio) values (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const [id, size] of [
+      [9001, BIG],
+      [9002, 10],
+    ]) {
+      db.prepare(
+        'insert into dictionary_categories (id, parent_id, position, title, title_en) values (?, null, ?, ?, ?)',
+      ).run(id, id, `Бенч ${size}`, `Bench ${size}`);
+      for (let i = 0; i < size; i++) {
+        const wordId = id * 10_000 + i;
+        word.run(wordId, id, i, `сөз ${i}`, `söz ${i}`, `слово ${i}`, `word ${i}`, '');
+      }
+    }
+  })();
+  db.close();
+}
+
+async function post(base, route, token, body) {
+  const response = await fetch(`${base}/api/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authorization: `bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A learner with three dictionaries of 1,000 words each, a tenth of them learned. */
+async function heavyLearner(base) {
+  const learner = await signUp(base);
+  for (let d = 0; d < 3; d++) {
+    const { id } = await post(base, 'dictionary/create', learner.token, { title: `Словарь ${d + 1}` });
+    const words = Array.from({ length: 1000 }, (_, i) => 9001 * 10_000 + d * 1000 + i);
+    await post(base, `dictionary/${id}/add/words`, learner.token, { dictBody: words });
+    await post(base, 'dictionary/words/toggle-statuses', learner.token, words.slice(0, 100));
+  }
+  return learner;
 }
 
 function startBare(answers) {
@@ -112,10 +167,11 @@ function startBare(answers) {
   });
 }
 
-async function load(url, headers) {
+async function load(url, headers, { conns = connections, method = 'GET', body } = {}) {
   // A second of warm-up (JIT, connections, the answer cache), then the measured run.
-  await autocannon({ url, headers, connections, duration: 1 });
-  const result = await autocannon({ url, headers, connections, duration: seconds });
+  const options = { url, headers, connections: conns, method, body };
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ ...options, duration: seconds });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) console.warn(`${url}: ${failed} of ${result.requests.total} requests failed`);
   return {
@@ -129,50 +185,131 @@ async function load(url, headers) {
 const median = (runs) => [...runs].sort((a, b) => a.rps - b.rps)[Math.floor(runs.length / 2)];
 
 const velto = await startVelto();
+addCategories(velto.dataDir);
 let bare = null;
+const rows = [];
+const row = (measure, ours, base, ratio, goal) =>
+  rows.push({ measure, velto: ours, baseline: base, ratio: +ratio.toFixed(2), goal: goal || '—' });
 try {
-  const token = await signUp(velto.base);
+  const { token } = await signUp(velto.base);
   const headers = { authorization: `bearer ${token}` };
+  // What a browser sends for the page: Velto answers its brotli form, and so does the baseline.
+  const page = { 'accept-encoding': 'gzip, deflate, br' };
   const answers = {};
   const sizes = {};
-  for (const route of routes) {
-    const response = await fetch(velto.base + route, { headers });
+  for (const route of [...routes, '/']) {
+    const response = await fetch(velto.base + route, { headers: route === '/' ? page : headers });
     if (!response.ok) throw new Error(`${route}: ${response.status}`);
-    const body = Buffer.from(await response.arrayBuffer());
-    sizes[route] = body.length;
+    const raw = await new Promise((resolve, reject) =>
+      http
+        .get(velto.base + route, { headers: route === '/' ? page : headers }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject),
+    );
+    sizes[route] = raw.body.length;
     // The same bytes on the wire: the body and every header Velto sends but those of the connection.
     const sent = Object.fromEntries(
-      [...response.headers].filter(
-        ([name]) => !['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name),
+      Object.entries(raw.res.headers).filter(
+        ([name]) =>
+          !['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length'].includes(name),
       ),
     );
-    answers[route] = { headers: sent, body: body.toString('base64') };
+    answers[route] = { headers: sent, body: raw.body.toString('base64') };
   }
   bare = await startBare(answers);
 
-  const rows = [];
-  for (const route of routes) {
+  const compare = async (ourUrl, baseUrl, ourHeaders, baseHeaders = ourHeaders, options) => {
     const ourRuns = [];
     const baseRuns = [];
     for (let round = 0; round < rounds; round++) {
-      ourRuns.push(await load(velto.base + route, headers));
-      baseRuns.push(await load(bare.base + route, headers));
+      ourRuns.push(await load(ourUrl, ourHeaders, options));
+      baseRuns.push(await load(baseUrl, baseHeaders, options));
     }
-    const ours = median(ourRuns);
-    const base = median(baseRuns);
-    rows.push({
-      route: `GET ${route} (${sizes[route]} B)`,
-      'velto req/s': ours.rps,
-      'bare req/s': base.rps,
-      ratio: +(ours.rps / base.rps).toFixed(2),
-      'velto p50/p99 ms': `${ours.p50} / ${ours.p99}`,
-      'bare p50/p99 ms': `${base.p50} / ${base.p99}`,
-    });
+    return [median(ourRuns), median(baseRuns)];
+  };
+
+  for (const route of routes) {
+    const [ours, base] = await compare(velto.base + route, bare.base + route, headers);
+    row(
+      `GET ${route} (${sizes[route]} B), req/s`,
+      ours.rps,
+      `${base.rps} bare node:http`,
+      ours.rps / base.rps,
+      '',
+    );
   }
+  const [index, bareIndex] = await compare(`${velto.base}/`, `${bare.base}/`, page);
+  row(
+    `GET / (index.html, ${sizes['/']} B brotli), req/s`,
+    index.rps,
+    `${bareIndex.rps} bare node:http`,
+    index.rps / bareIndex.rps,
+    '≥ 0.7',
+  );
+
+  // The page while 100 learners sign in at once (each sign-in hashes a password), against the page alone.
+  const signer = await signUp(velto.base);
+  const quiet = await load(`${velto.base}/`, page);
+  const signIns = autocannon({
+    url: `${velto.base}/api/auth/signin`,
+    method: 'POST',
+    connections: 100,
+    duration: seconds + 2,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: signer.email, passwd: signer.passwd }),
+  });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const busy = await load(`${velto.base}/`, page);
+  const signInResult = await signIns;
+  row(
+    'GET / p99 during 100 sign-ins, ms',
+    busy.p99,
+    `${quiet.p99} without them`,
+    busy.p99 / quiet.p99,
+    '≤ 3',
+  );
+  row('sign-ins beside it, per s', Math.round(signInResult.requests.average), '', 1, '~375');
+
+  // A 10-word page of a 6,000-word category against the whole of a 10-word one.
+  const [big, small] = await compare(
+    `${velto.base}/api/common/dictionary/9001/limit/10/offset/100`,
+    `${velto.base}/api/common/dictionary/9002/limit/10/offset/0`,
+    headers,
+  );
+  row(
+    `10-word page of a ${BIG}-word category, req/s`,
+    big.rps,
+    `${small.rps} a 10-word category`,
+    small.rps / big.rps,
+    'cost ≤ 3',
+  );
+
+  // A learner with 3 dictionaries of 1,000 words against a new learner; 10 connections, each a whole
+  // answer, taken compressed as the app's HTTP client (and a browser) asks for it.
+  const heavy = await heavyLearner(velto.base);
+  const [loaded, fresh] = await compare(
+    `${velto.base}/api/dictionaries`,
+    `${velto.base}/api/dictionaries`,
+    { authorization: `bearer ${heavy.token}`, 'accept-encoding': 'gzip' },
+    { ...headers, 'accept-encoding': 'gzip' },
+    { conns: 10 },
+  );
+  row(
+    '/api/dictionaries of a learner with 3 × 1,000 words, p50 ms',
+    loaded.p50,
+    `${fresh.p50} a new learner (${fresh.rps} req/s)`,
+    loaded.p50 / Math.max(fresh.p50, 1),
+    'p50 ≤ 20 ms',
+  );
+
   console.log(
-    `${connections} connections, ${rounds} alternating rounds of ${seconds} s (median shown), autocannon in the benchmark process`,
+    `${connections} connections unless said, ${rounds} alternating rounds of ${seconds} s (median shown), autocannon in the benchmark's own process`,
   );
   console.table(rows);
+  if (process.send) process.send({ rows });
 } finally {
   bare?.stop();
   await velto.stop();

@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptCounter } from './auth/attempts.js';
@@ -53,6 +55,23 @@ export function requireUser(request: FastifyRequest): number {
 /** Sends text that is already JSON (a cached answer) without parsing it again. */
 export const sendJsonText = (reply: FastifyReply, text: string) =>
   reply.type('application/json; charset=utf-8').send(text);
+
+/** A kept JSON answer that may be large: its gzip form is made once, when first asked for. */
+export class KeptJson {
+  private gzipped: Buffer | null = null;
+  constructor(readonly text: string) {}
+
+  send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+    if (this.text.length < 8192 || !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')))
+      return sendJsonText(reply, this.text);
+    this.gzipped ??= zlib.gzipSync(this.text, { level: 4 });
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('Content-Encoding', 'gzip')
+      .header('Vary', 'Accept-Encoding')
+      .send(this.gzipped);
+  }
+}
 
 /** Reads a cached answer as JSON text, building and keeping it on a miss. */
 export async function cached(velto: Velto, key: string, build: () => Promise<unknown>): Promise<string> {

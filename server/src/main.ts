@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app.js';
+import { HASH_SLOTS } from './auth/passwords.js';
 import { loadConfig } from './config.js';
 import { importCourse, isCourseEmpty } from './content/course.js';
 import { readCourseDir } from './content/courseFiles.js';
@@ -10,6 +11,9 @@ import { migrate, openStorage } from './db/database.js';
 import { FolderInUse, holdDataFolder, withStartLock } from './db/startLock.js';
 import { importAvatarFolder } from './services/accounts.js';
 
+// The thread pool runs the password hashes (HASH_SLOTS at a time) and the rest of the server's file and
+// network work: it gets room for both before anything uses it.
+process.env.UV_THREADPOOL_SIZE ??= String(HASH_SLOTS + 4);
 // What the server writes (the SQLite file and its journal, the mail outbox) is for its own user alone.
 process.umask(0o077);
 const config = loadConfig();

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 
 // argon2id at the OWASP floor (19 MiB, two passes): about 20 ms a hash here.
@@ -7,10 +9,11 @@ export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;
 
 /**
- * At most this many hashes run at once; the others wait their turn. More do not make sign-ins faster
- * (each takes a core and 19 MiB), and they would take the threads that files and queries need.
+ * At most this many hashes run at once; the others wait their turn. Each takes a core and 19 MiB; more
+ * than half the cores would not make sign-ins faster and would slow everything else. main.ts gives
+ * the thread pool room for these and the rest of the server's work.
  */
-const HASH_SLOTS = 2;
+export const HASH_SLOTS = Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2)));
 let running = 0;
 const waiting: (() => void)[] = [];
 

@@ -20,7 +20,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   headersMs: 10_000,
   keepAliveMs: 5_000,
   idleMs: 60_000,
-  perAddress: 64,
+  perAddress: 256,
 };
 
 /** Node's own checks of the time-outs run this often (its default, 30 s, would let a slow client stay long). */

@@ -11,7 +11,7 @@ import {
   createDictionary,
   IDS_PER_REQUEST,
   toggleStatuses,
-  userDictionariesText,
+  userDictionariesAnswer,
   userDictionary,
 } from '../services/vocabulary.js';
 import { Id, IdParams, OK, signedInOnly, signedInWrite, type Api } from './common.js';
@@ -49,7 +49,7 @@ export async function vocabularyRoutes(api: Api, velto: Velto): Promise<void> {
   );
 
   api.get('/dictionaries', { onRequest: signedInOnly }, async (request, reply) =>
-    sendJsonText(reply, await userDictionariesText(velto, requireUser(request))),
+    (await userDictionariesAnswer(velto, requireUser(request))).send(request, reply),
   );
 
   api.get('/dictionary/:id', { onRequest: signedInOnly, schema: { params: IdParams } }, async (request) =>

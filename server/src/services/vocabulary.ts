@@ -1,5 +1,5 @@
 import type { JsonObject } from '../content/course.js';
-import { cached, memo, type Velto } from '../context.js';
+import { cached, KeptJson, memo, type Velto } from '../context.js';
 import type { Db } from '../db/database.js';
 import { invalid, notFound } from '../http/errors.js';
 import { withMediaLinks } from './mediaLinks.js';
@@ -255,9 +255,11 @@ async function dictionaryWords(
 }
 
 /** The learner's dictionaries, oldest first, each with its words, as JSON kept until they write. */
-export function userDictionariesText(velto: Velto, userId: number): Promise<string> {
-  return velto.learners.get(userId, 'dictionaries', async () =>
-    JSON.stringify(await userDictionaries(velto, userId)),
+export function userDictionariesAnswer(velto: Velto, userId: number): Promise<KeptJson> {
+  return velto.learners.get(
+    userId,
+    'dictionaries',
+    async () => new KeptJson(JSON.stringify(await userDictionaries(velto, userId))),
   );
 }
 

@@ -1,0 +1,170 @@
+// The first screen in Chromium, cold (a new profile each run): from the start of navigation until the
+// text "Choose language:" is drawn, on loopback and on a link of 10 Mbit/s with 40 ms of latency (the
+// browser's own network emulation). The baseline is a blank Expo web app of the same SDK that shows
+// only that text, built here into a folder of its own and served, compressed, from memory as Velto is.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../e2e/chromium.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS || 7);
+const THROTTLED = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
+
+/** A blank app: one screen with one text. Built once per run, beside the repository's node_modules. */
+function buildBlankApp() {
+  const dir = path.join(root, 'bench', '.blank-app');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-app', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } } }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Choose language:</Text></View>;",
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  const built = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    { cwd: dir, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+  );
+  if (built.status !== 0) throw new Error(`the blank app did not build:\n${built.stderr}`);
+  spawnSync(process.execPath, [
+    path.join(root, 'app', 'scripts', 'compress-web.mjs'),
+    path.join(dir, 'dist'),
+  ]);
+  return path.join(dir, 'dist');
+}
+
+/** Serves a build from memory, its brotli files when the browser takes them, as Velto does. */
+function serveFromMemory(dir) {
+  const files = new Map();
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (!/\.(br|gz)$/.test(entry.name)) {
+        const br = fs.existsSync(`${full}.br`) ? fs.readFileSync(`${full}.br`) : null;
+        files.set(`/${path.relative(dir, full)}`, { bytes: fs.readFileSync(full), br });
+      }
+    }
+  };
+  walk(dir);
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+  };
+  const server = http.createServer((req, res) => {
+    const url = req.url.split('?')[0];
+    const file = files.get(url) ?? files.get('/index.html');
+    const headers = { 'content-type': types[path.extname(url)] ?? 'text/html' };
+    if (file.br && /\bbr\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'br' });
+      res.end(file.br);
+    } else {
+      res.writeHead(200, headers);
+      res.end(file.bytes);
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ base: `http://127.0.0.1:${server.address().port}`, server }),
+    ),
+  );
+}
+
+async function firstText(browser, url, throttled) {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', THROTTLED);
+  }
+  const started = performance.now();
+  await page.goto(url);
+  await page.getByText('Choose language:').waitFor({ timeout: 60_000 });
+  const ms = performance.now() - started;
+  await context.close();
+  return ms;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Rows of the table for Velto at `veltoBase` against the blank app. */
+export async function firstScreenRows(veltoBase) {
+  const blank = await serveFromMemory(buildBlankApp());
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const rows = [];
+  try {
+    for (const [name, throttled] of [
+      ['first text, cold, loopback, ms', false],
+      ['first text, cold, 10 Mbit/s and 40 ms, ms', true],
+    ]) {
+      const ours = [];
+      const theirs = [];
+      await firstText(browser, `${veltoBase}/`, throttled);
+      await firstText(browser, `${blank.base}/`, throttled);
+      for (let i = 0; i < RUNS; i++) {
+        ours.push(await firstText(browser, `${veltoBase}/`, throttled));
+        theirs.push(await firstText(browser, `${blank.base}/`, throttled));
+      }
+      const velto = Math.round(median(ours));
+      const baseline = Math.round(median(theirs));
+      rows.push({
+        measure: name,
+        velto,
+        baseline: `${baseline} (blank Expo app)`,
+        ratio: +(velto / baseline).toFixed(2),
+        goal: throttled ? '≤ 2.5' : '≤ 2',
+      });
+    }
+  } finally {
+    await browser.close();
+    blank.server.close();
+  }
+  const js = path.join(root, 'app', 'dist', '_expo', 'static', 'js', 'web');
+  const entry = fs.readdirSync(js).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  const bytes = fs.readFileSync(path.join(js, entry));
+  const br = fs.existsSync(path.join(js, `${entry}.br`))
+    ? fs.readFileSync(path.join(js, `${entry}.br`)).length
+    : zlib.brotliCompressSync(bytes).length;
+  rows.push({
+    measure: 'first page script, KB sent (brotli)',
+    velto: Math.round(br / 1024),
+    baseline: `${Math.round(bytes.length / 1024)} minified`,
+    ratio: '',
+    goal: 'compressed',
+  });
+  return rows;
+}
