@@ -124,15 +124,33 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   await watchCourse(app, velto, deps.courseCheckMs ?? COURSE_CHECK_MS);
 
   addSecurityHeaders(app);
-  // A learner's write makes what is kept of their data stale: it is dropped once the write is done.
-  app.addHook('onResponse', (request, _reply, done) => {
-    if ((request.method === 'POST' || request.method === 'PUT') && request.userId !== null) {
+  // Hooks that only some routes need are given to those routes alone: a hook on every request costs
+  // the API a share of its throughput.
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    // A learner's write makes what is kept of their data stale: it is dropped once the write is done.
+    if (methods.includes('POST') || methods.includes('PUT'))
+      route.onResponse = chain(route.onResponse, forgetWriter);
+    // Paths with values (ids, codes) are checked before their schema reads them.
+    const params = (route.schema?.params as { properties?: object } | undefined)?.properties;
+    if (params) route.preValidation = chain(route.preValidation, checkPath);
+  });
+  const forgetWriter = (request: FastifyRequest, _reply: unknown, done: () => void) => {
+    if (request.userId !== null) {
       velto.learners.forget(request.userId);
       void velto.tellLearnerWrote(request.userId).catch(() => undefined);
     }
     done();
-  });
-  if (!verboseLog(config.logLevel)) {
+  };
+  const checkPath = (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) => {
+    try {
+      checkPathValues(request);
+      done();
+    } catch (error) {
+      done(error as Error);
+    }
+  };
+  if (config.logLevel !== 'silent' && !verboseLog(config.logLevel)) {
     app.addHook('onResponse', (request, reply, done) => {
       // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
       const route = request.routeOptions.url ?? 'unknown route';
@@ -169,7 +187,6 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
           done(error, value);
         });
       });
-      api.addHook('preValidation', async (request) => checkPathValues(request));
       api.get('/health', async () => ({ status: 'ok' }));
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
       await accountRoutes(typed, velto);
@@ -214,6 +231,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     velto: Velto;
   }
+}
+
+/** A route's own hooks, with one more after them. */
+function chain<H>(existing: H | H[] | undefined, hook: H): H[] {
+  return existing === undefined ? [hook] : ([] as H[]).concat(existing, hook);
 }
 
 /** Whether a parsed body holds a text with a NUL character anywhere. */
