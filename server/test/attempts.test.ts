@@ -54,6 +54,14 @@ describe('one server process per SQLite folder', () => {
     await (await holdDataFolder(dir)).release();
   });
 
+  test('a folder too deep for a socket of its own is held all the same', async () => {
+    const deep = path.join(folder(), 'a'.repeat(60), 'b'.repeat(60));
+    fs.mkdirSync(deep, { recursive: true });
+    const first = await holdDataFolder(deep);
+    await expect(holdDataFolder(deep)).rejects.toThrow(FolderInUse);
+    await first.release();
+  });
+
   test('the hold of a process that was killed does not keep the folder', async () => {
     const dir = folder();
     const script = `require('node:net').createServer().listen(${JSON.stringify(path.join(dir, 'velto.lock'))}, () => console.log('held'))`;

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { sql } from 'kysely';
@@ -46,7 +48,7 @@ export class FolderInUse extends Error {
  */
 export async function holdDataFolder(dataDir: string): Promise<{ release(): Promise<void> }> {
   if (process.platform === 'win32') return { release: async () => {} };
-  const socketPath = path.join(dataDir, 'velto.lock');
+  const socketPath = holdPath(dataDir);
   const listen = () =>
     new Promise<net.Server>((resolve, reject) => {
       const server = net.createServer((socket) => socket.end());
@@ -64,6 +66,17 @@ export async function holdDataFolder(dataDir: string): Promise<{ release(): Prom
   }
   server.unref();
   return { release: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+/**
+ * The socket in the folder itself; a socket's path may have about 100 bytes at most, so a deep folder
+ * is held by a socket in the system's temporary folder named after it.
+ */
+function holdPath(dataDir: string): string {
+  const inFolder = path.join(dataDir, 'velto.lock');
+  if (Buffer.byteLength(inFolder) <= 100) return inFolder;
+  const name = createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24);
+  return path.join(os.tmpdir(), `velto-${name}.lock`);
 }
 
 const answers = (socketPath: string) =>
