@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentLanguage, subscribeLanguage } from '../i18n/language';
 import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
@@ -20,6 +20,7 @@ import { DialogHost } from './DialogHost';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { navigationRef, settleClosed, type StackParams } from '../navigation/navigation';
 import { PreferencesContext } from '../platform/PreferencesContext';
+import { initialSafeArea } from '../platform/safeArea';
 import { routeNames } from '../navigation/routes';
 import { installTestHooks } from './testHooks';
 import { appBar, colors, fonts } from '../core/theme';
@@ -99,7 +100,7 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
   return (
     <PreferencesContext.Provider value={preferences}>
       <LocalizationRoot>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={initialSafeArea}>
           <View style={styles.page}>
             <View style={styles.column}>
               <NavigationContainer
