@@ -92,6 +92,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     velto.sessions.tell = notifyOthers(storage.db);
     velto.tellLearnerWrote = (userId) => notifyOthers(storage.db)(`learner:${userId}`);
     velto.sessions.trustMemory = false;
+    velto.learners.trusted = false;
     const listener = listenToOthers(
       config.databaseUrl,
       (notice) => {
@@ -104,6 +105,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
           velto.learners.clear();
         }
         velto.sessions.trustMemory = listening;
+        velto.learners.trusted = listening;
       },
     );
     app.addHook('onClose', () => listener.close());

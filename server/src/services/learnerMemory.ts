@@ -9,6 +9,9 @@ export class LearnerMemory {
   /** Counts each learner's writes, so that a read begun before a write never keeps what it read. */
   private readonly writes = new Map<number, number>();
 
+  /** False while a write on another process could go unheard: nothing is kept then. */
+  trusted = true;
+
   constructor(private readonly maxLearners = 5000) {}
 
   async get<T>(userId: number, key: string, build: () => Promise<T>): Promise<T> {
@@ -21,7 +24,7 @@ export class LearnerMemory {
     }
     const writesBefore = this.writes.get(userId) ?? 0;
     const value = await build();
-    if ((this.writes.get(userId) ?? 0) !== writesBefore) return value;
+    if (!this.trusted || (this.writes.get(userId) ?? 0) !== writesBefore) return value;
     entry = this.entries.get(userId);
     if (!entry) {
       if (this.entries.size >= this.maxLearners)
