@@ -10,6 +10,7 @@ import type { Db } from './db/database.js';
 import type { Dialect } from './db/migrations.js';
 import { unauthorized } from './http/errors.js';
 import type { LearnerLimits } from './limits.js';
+import { accepts } from './http/encoding.js';
 import type { Mailer } from './mail/mailer.js';
 import type { LearnerMemory } from './services/learnerMemory.js';
 
@@ -62,8 +63,7 @@ export class KeptJson {
   constructor(readonly text: string) {}
 
   send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-    if (this.text.length < 8192 || !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')))
-      return sendJsonText(reply, this.text);
+    if (this.text.length < 8192 || !accepts(request, 'gzip')) return sendJsonText(reply, this.text);
     this.gzipped ??= zlib.gzipSync(this.text, { level: 4 });
     return reply
       .type('application/json; charset=utf-8')
