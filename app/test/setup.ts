@@ -5,3 +5,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Device players and page views have no native side in jest: a recording fake and a plain view stand in.
+jest.mock('../src/platform/soundPlayer', () => {
+  const { FakeSoundPlayer } = require('./fakeSoundPlayer');
+  return { createSoundPlayer: () => new FakeSoundPlayer() };
+});
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View };
+});

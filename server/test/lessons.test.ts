@@ -317,7 +317,7 @@ describe('lesson content', () => {
     ['lesson/1/game-mozaika/2', 200, []],
     ['lesson/1/audio/3', 200, []],
     ['lesson/1/audio/3/exercises', 200, []],
-    ['lesson/1/wordtexts3', 404, { error: 'Not found' }],
+    ['lesson/1/wordtexts3', 200, {}],
     ['lesson/999/words', 404, { error: 'Not found' }],
     ['lesson/999/grammar', 404, { error: 'Not found' }],
     ['lesson/999/audio/2/exercises', 404, { error: 'Not found' }],

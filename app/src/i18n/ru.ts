@@ -220,6 +220,21 @@ export const ru = {
   a11yBack: 'Назад',
   a11yMenu: 'Меню',
   a11yLogout: 'Выйти',
+  a11yPlay: 'Слушать',
+  a11yPause: 'Пауза',
+  a11yAudioPosition: 'Место в записи, секунды',
+  a11yTabWords: 'Слова',
+  a11yTabWordText: 'Текст, часть {}',
+  a11yTabMosaic: 'Мозайка',
+  a11yTabGrammar: 'Грамматика',
+  a11yTabSounds: 'Аудио',
+  a11yTabVideos: 'Видео',
+  a11yTabCheck: 'Проверка',
+  a11yLessonTabs: 'Разделы урока',
+  a11yLessonSections: 'Задания раздела',
+  a11yPicture: 'Картинка {}',
+  a11yShowTranslation: 'Показать перевод',
+  a11yPage: 'Текст страницы',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -14,7 +14,7 @@ import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
 import { setDocumentLanguage } from '../platform/document';
 import type { Preferences } from '../platform/preferences';
 import { preloadScreens, screenRegistry } from './screenRegistry';
-import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary } from '../core/ScreenBoundary';
 import { linking } from './linking';
 import { DialogHost } from './DialogHost';
 import { LoadingOverlayView } from './LoadingOverlayView';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../core/lazyScreen';
 import { Home } from '../screens/home/Home';
 import { Start } from '../screens/home/Start';
 
@@ -13,12 +13,14 @@ const lazyScreens = {
   Reg: lazyScreen(() => import('../screens/account/Reg')),
   Forgot: lazyScreen(() => import('../screens/account/Forgot')),
   Lessons: lazyScreen(() => import('../screens/lessons/Lessons')),
+  Lesson: lazyScreen(() => import('../screens/lessons/Lesson')),
 };
 const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
 const Reg = lazyScreens.Reg.component;
 const Forgot = lazyScreens.Forgot.component;
 const Lessons = lazyScreens.Lessons.component;
+const Lesson = lazyScreens.Lesson.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -57,6 +59,6 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   training_complete_word: { component: placeholder },
   training_listen_write: { component: placeholder },
   lessons: { component: Lessons, ownAppBar: true },
-  sound_translations: { component: placeholder },
+  sound_translations: { component: Lesson, ownAppBar: true },
   test: { component: placeholder },
 };

@@ -14,7 +14,9 @@ async function requireLesson(velto: Velto, lessonId: number): Promise<void> {
 
 /**
  * One request of a lesson's content, as JSON text: the items of the section and part in order, or the
- * first item alone for a single section (404 when it has none). Unknown lessons are 404 and are not kept.
+ * first item alone for a single section. A lesson without that text (most have no word text) answers an
+ * empty record, as a section without items answers an empty list: it is not an error for the learner.
+ * Unknown lessons are 404 and are not kept.
  */
 export function sectionAnswer(
   velto: Velto,
@@ -38,9 +40,7 @@ export function sectionAnswer(
     // What a guest sees; a learner's own dialogs are put in per request.
     if (section === 'audio_exercises') bodies = bodies.map((body) => withUserDialogs(body, []));
     if (!lessonSections[section].single) return bodies;
-    const [first] = bodies;
-    if (first === undefined) throw notFound();
-    return first;
+    return bodies[0] ?? {};
   });
 }
 

@@ -10,11 +10,16 @@ export function AppNetworkImage({
   uri,
   style,
   placeholder,
+  failed = placeholder,
+  fit = 'cover',
   testID,
 }: {
   uri: string;
   style: StyleProp<ImageStyle & ViewStyle>;
   placeholder: ReactNode;
+  /** What stands in for a picture that could not be loaded; the placeholder unless given. */
+  failed?: ReactNode;
+  fit?: 'cover' | 'contain' | 'fill';
   testID?: string;
 }) {
   const [state, setState] = useState<{ uri: string; shown: 'loading' | 'loaded' | 'failed' }>({
@@ -24,16 +29,19 @@ export function AppNetworkImage({
   const shown = state.uri === uri ? state.shown : 'loading';
   return (
     <View style={[style, { overflow: 'hidden' }]} testID={testID}>
-      {shown !== 'loaded' && <View style={StyleSheet.absoluteFill}>{placeholder}</View>}
+      {shown !== 'loaded' && (
+        <View style={StyleSheet.absoluteFill}>{shown === 'failed' ? failed : placeholder}</View>
+      )}
       {shown !== 'failed' && (
         <Image
           source={{ uri }}
           style={{ width: '100%', height: '100%' }}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          contentFit={fit}
           transition={0}
           onLoad={() => setState({ uri, shown: 'loaded' })}
           onError={() => setState({ uri, shown: 'failed' })}
+          testID={testID && `${testID}.image`}
         />
       )}
     </View>

@@ -118,3 +118,34 @@ export const ChevronDownIcon = (p: IconProps) => (
     <Path d="M6 9l6 6 6-6" />
   </Icon>
 );
+
+export const PlayIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <Path d="M8 5.5v13l10.5-6.5z" fill={p.color ?? '#000000'} />
+  </Icon>
+);
+
+export const PauseIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <Rect x={6.5} y={5} width={3.5} height={14} rx={1} fill={p.color ?? '#000000'} />
+    <Rect x={14} y={5} width={3.5} height={14} rx={1} fill={p.color ?? '#000000'} />
+  </Icon>
+);
+
+export const RefreshIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <Path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />
+  </Icon>
+);
+
+export const TickIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <Path d="M5 12.5l4.5 4.5L19 7.5" />
+  </Icon>
+);
+
+export const ChevronRightIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <Path d="M9 5l7 7-7 7" />
+  </Icon>
+);

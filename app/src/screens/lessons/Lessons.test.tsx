@@ -58,7 +58,7 @@ test('a lesson named by the argument opens once; every return from a lesson relo
   const { requests } = server();
   const { disk } = await startApp({ prefs: signedIn });
   await openInApp('lessons', { level: 'A1', lesson: '2' });
-  expect(await screen.findByTestId('placeholder.sound_translations')).toBeTruthy();
+  expect(await screen.findByTestId('lesson')).toBeTruthy();
   expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, number: 2 } });
   // Opened for the learner, not by them: nothing recorded, nothing sent.
   expect(cachedUser(disk)).toMatchObject({ last_lesson: null, last_lesson_name: null });
@@ -72,7 +72,7 @@ test('a lesson named by the argument opens once; every return from a lesson relo
   expect(currentRoute()?.params).toEqual({ arg: { level: 'A1', lesson: '' } });
 
   await fireEvent.press(screen.getByTestId('lessons.item.1'));
-  await screen.findByTestId('placeholder.sound_translations');
+  await screen.findByTestId('lesson');
   await goBack();
   await waitFor(() => expect(listRequests(requests)).toBe(3));
   await act(async () => {});
@@ -98,7 +98,7 @@ test('a tap while signed in opens the lesson, records it as the last one and tel
   const { disk } = await startApp({ prefs: signedIn });
   await openInApp('lessons', { level: 'A1', lesson: '' });
   await fireEvent.press(await screen.findByTestId('lessons.item.3'));
-  expect(await screen.findByTestId('placeholder.sound_translations')).toBeTruthy();
+  expect(await screen.findByTestId('lesson')).toBeTruthy();
   await waitFor(() => expect(posts(requests)).toHaveLength(1));
   const recorded = { last_lesson: '/lesson/103/words/1', last_lesson_name: 'Level A1 - Lesson 3' };
   expect(posts(requests)[0]).toMatchObject({ path: 'lesson/103/start', body: { ...aigul, ...recorded } });
@@ -114,7 +114,7 @@ test.each([
   const { disk } = await startApp({ prefs: { locale: 'en', ...(copy ? { user_model: copy } : {}) } });
   await openInApp('lessons', { level: 'A1', lesson: '' });
   await fireEvent.press(await screen.findByTestId('lessons.item.1'));
-  expect(await screen.findByTestId('placeholder.sound_translations')).toBeTruthy();
+  expect(await screen.findByTestId('lesson')).toBeTruthy();
   await act(async () => {});
   expect(disk.get('user_model')).toBe(copy);
   expect(posts(requests)).toEqual([]);

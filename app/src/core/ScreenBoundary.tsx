@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { showToast } from '../core/toast';
+import { showToast } from './toast';
 import { tr } from '../i18n/tr';
 import { forgetFailedLoads } from './lazyScreen';
 

@@ -1,6 +1,9 @@
 import { use, type ComponentType } from 'react';
 
-export type LazyScreen = { component: ComponentType; preload: () => Promise<void> };
+export type LazyScreen<P extends object = object> = {
+  component: ComponentType<P>;
+  preload: () => Promise<void>;
+};
 
 const failedLoads = new Set<() => void>();
 
@@ -10,8 +13,10 @@ const failedLoads = new Set<() => void>();
  * (`forgetFailedLoads`), the next opening fetches again, so a learner who was offline for a moment
  * can open the screen on their next tap.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
-  let loading: Promise<ComponentType> | null = null;
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
   const forget = () => {
     loading = null;
   };
@@ -23,9 +28,9 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
         throw error;
       },
     ));
-  function Screen() {
+  function Screen(props: P) {
     const Loaded = use(start());
-    return <Loaded />;
+    return <Loaded {...props} />;
   }
   return {
     component: Screen,

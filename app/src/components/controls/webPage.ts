@@ -1,0 +1,19 @@
+import { settings } from '../../core/settings';
+import type { InfoMaterialModel } from '../../models/InfoMaterialModel';
+
+export type WebPage = { kind: 'pdf'; url: string } | { kind: 'html'; html: string };
+
+/** A page of HTML around an article's body. */
+export const pageHtml = (body: string): string =>
+  '<html lang=""><head><meta name="viewport" content="width=device-width, initial-scale=1.0"><title></title></head><body>' +
+  body +
+  '</body></html>';
+
+/** What a page view shows for a record: its document when it has one, else its body in the interface language. */
+export function webPage(material: InfoMaterialModel): WebPage {
+  if (material.pdf != null && material.pdf !== '') return { kind: 'pdf', url: material.pdf };
+  return { kind: 'html', html: pageHtml(material.getContent()) };
+}
+
+/** A document opened on a phone goes through the online viewer, its address encoded as one parameter. */
+export const viewerAddress = (pdf: string): string => settings.documentViewerUrl + encodeURIComponent(pdf);

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from '../../../core/lazyScreen';
+import type { LessonModel } from '../../../models/LessonModel';
+import type { SectionKind, SectionScreen } from '../lessonTabs';
+
+/** What every section screen is given: the lesson, and the entry of the section table it stands for. */
+export type SectionProps<K extends SectionKind = SectionKind> = {
+  lesson: LessonModel;
+  section: Extract<SectionScreen, { kind: K }>;
+};
+
+const lazy = <K extends SectionKind>(load: () => Promise<{ default: ComponentType<SectionProps<K>> }>) =>
+  lazyScreen(load as unknown as () => Promise<{ default: ComponentType<SectionProps> }>);
+
+// Each section is fetched when first opened; the ones that are not built yet leave the content empty.
+const sections: Partial<Record<SectionKind, ReturnType<typeof lazy>>> = {
+  SoundTranslations: lazy(() => import('./SoundTranslations')),
+  VocabularyCards: lazy(() => import('./VocabularyCards')),
+  WordTexts: lazy(() => import('./WordTexts')),
+  LessonPhoto: lazy(() => import('./LessonPhoto')),
+  Mosaic: lazy(() => import('./Mosaic')),
+};
+
+export const sectionScreen = (kind: SectionKind): ComponentType<SectionProps> | null =>
+  sections[kind]?.component ?? null;
+
+/** Fetches the code of every section in the background, as the app does for its screens. */
+export const preloadSections = (): Promise<void> =>
+  Promise.all(Object.values(sections).map((section) => section.preload())).then(() => undefined);
