@@ -14,8 +14,11 @@ export function useSoundPlayer(url: string | null | undefined): SoundPlayer {
   const [player] = useState(createSoundPlayer);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loaded = useRef('');
-  loaded.current = keepAddress(player, loaded.current, url);
-  rewindAtEnd(player);
+  useEffect(() => {
+    loaded.current = keepAddress(player, loaded.current, url);
+  }, [player, url]);
+  // Every redraw looks at the end: a sound that has finished goes back to its start.
+  useEffect(() => rewindAtEnd(player));
 
   useEffect(() => {
     const unsubscribe = player.subscribe(redraw);

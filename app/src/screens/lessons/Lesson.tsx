@@ -25,7 +25,7 @@ import {
   type SubButton,
   type TabView,
 } from './lessonTabs';
-import { preloadSections, sectionScreen } from './sections/sectionScreens';
+import { preloadSections, SectionHost } from './sections/sectionScreens';
 
 const tabLook: Record<LessonTab, { icon: FC<SvgProps>; name: CatalogueKey; nameArgs?: string[] }> = {
   words1: { icon: WordsIcon, name: 'a11yTabWordText', nameArgs: ['1'] },
@@ -63,15 +63,14 @@ export default function Lesson() {
     if (sections) setView({ ...view, open: openTab(sections, tab, subTab) });
   };
   const open = view.open;
-  const Section = open?.screen ? sectionScreen(open.screen.kind) : null;
   return (
     <View style={styles.screen} testID="lesson">
       <LessonTitle level={view.lesson.level} />
       <View style={styles.content} testID="lesson.content">
-        {Section && open?.screen && (
+        {open?.screen && (
           <ScreenBoundary key={open.screen.key} onFail={() => undefined}>
             <Suspense fallback={null}>
-              <Section lesson={view.lesson} section={open.screen} />
+              <SectionHost lesson={view.lesson} section={open.screen} />
             </Suspense>
           </ScreenBoundary>
         )}

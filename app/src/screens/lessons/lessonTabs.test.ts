@@ -9,7 +9,9 @@ const shownTabs = (flags: Record<string, number>, level: string) => {
 const strip = (flags: Record<string, number>, tab: LessonTab, subTab = 0) => {
   const view = openTab(sections(flags), tab, subTab);
   return {
-    buttons: view.subButtons.map((b) => `${b.label}${b.labelArgs ? `(${b.labelArgs.join()})` : ''}${b.current ? '*' : ''}`),
+    buttons: view.subButtons.map(
+      (b) => `${b.label}${b.labelArgs ? `(${b.labelArgs.join()})` : ''}${b.current ? '*' : ''}`,
+    ),
     screen: view.screen && { ...view.screen },
   };
 };
@@ -23,7 +25,12 @@ test('slashes in the sections text are dropped before it is read; a text that is
 test.each([
   // A tab button shows only for a flag of exactly 1; words opens even when its button is hidden.
   [{ 'all-words': 0, word: 1, 'all-games': 1, 'all-audio': 2 }, 'A1', ['mosaic'], 'words'],
-  [{ 'all-words': 1, 'all-grammar': 1, 'all-videos': 1, 'all-exercise': 1 }, 'A1', ['words', 'grammar', 'videos', 'check'], 'words'],
+  [
+    { 'all-words': 1, 'all-grammar': 1, 'all-videos': 1, 'all-exercise': 1 },
+    'A1',
+    ['words', 'grammar', 'videos', 'check'],
+    'words',
+  ],
   // Cyrillic С2: the word-text parts replace the words tab, and the first one shown opens.
   [{ 'all-words': 1, wordtextpart3: 1, 'all-audio': 1 }, '\u04212', ['words3', 'sounds'], 'words3'],
   [{ 'all-words': 1, wordtext: 1, wordtextpart2: 1 }, '\u04212', ['words1', 'words2'], 'words1'],
@@ -35,7 +42,14 @@ test.each([
 });
 
 test.each([
-  ['word 1 only: its button, marked', { word: 1 }, 'words', 0, ['subtaskTvSoundAndTrans*'], 'SoundTranslations'],
+  [
+    'word 1 only: its button, marked',
+    { word: 1 },
+    'words',
+    0,
+    ['subtaskTvSoundAndTrans*'],
+    'SoundTranslations',
+  ],
   [
     'word 0 and card 1: the cards open and are the marked button',
     { word: 0, card: 1, photo: 1 },
@@ -49,11 +63,23 @@ test.each([
     { word: 1, card: 1, photo: 1, wordexercise: 1 },
     'words',
     3,
-    ['subtaskTvSoundAndTrans', 'subtaskTvDictionaryCards', 'subtaskTvWordsOnPhoto*', 'subtaskTvExercisesForMem'],
+    [
+      'subtaskTvSoundAndTrans',
+      'subtaskTvDictionaryCards',
+      'subtaskTvWordsOnPhoto*',
+      'subtaskTvExercisesForMem',
+    ],
     'LessonPhoto',
   ],
   ['a tab with nothing on: no strip, no content', { word: 0, card: 0 }, 'words', 0, [], null],
-  ['flags other than 1 are off', { grammar: 2, grammarexercise: 1 }, 'grammar', 0, ['subtaskTvGrammarExercises*'], 'GrammarExercises'],
+  [
+    'flags other than 1 are off',
+    { grammar: 2, grammarexercise: 1 },
+    'grammar',
+    0,
+    ['subtaskTvGrammarExercises*'],
+    'GrammarExercises',
+  ],
   ['the mosaic has no strip', {}, 'mosaic', 0, [], 'Mosaic'],
   ['a word-text part has no strip', {}, 'words4', 0, [], 'WordTexts'],
 ] as const)('%s', (_, flags, tab, subTab, buttons, kind) => {
@@ -69,8 +95,18 @@ test('dialogs are numbered, keyed apart, and offer their tasks by their own butt
     'subtaskTvAudioDialog(1)',
     'subtaskTvAudioDialog(3)',
   ]);
-  expect(strip(flags, 'sounds').screen).toEqual({ kind: 'AudioDialogs', key: 'audio_dialog_0', dialogNumber: 0, hasExercises: false });
-  expect(strip(flags, 'sounds', 2).screen).toEqual({ kind: 'AudioDialogs', key: 'audio_dialog_1', dialogNumber: 1, hasExercises: true });
+  expect(strip(flags, 'sounds').screen).toEqual({
+    kind: 'AudioDialogs',
+    key: 'audio_dialog_0',
+    dialogNumber: 0,
+    hasExercises: false,
+  });
+  expect(strip(flags, 'sounds', 2).screen).toEqual({
+    kind: 'AudioDialogs',
+    key: 'audio_dialog_1',
+    dialogNumber: 1,
+    hasExercises: true,
+  });
   expect(strip(flags, 'sounds', 4).screen).toMatchObject({ key: 'audio_dialog_3', hasExercises: false });
 });
 

@@ -1,20 +1,38 @@
 import { cardClick, deal, MOVE_LIMIT, tick, type MosaicItem, type MosaicState } from './mosaic';
 
 const items = (n: number, firstId = 1): MosaicItem[] =>
-  Array.from({ length: n }, (_, i) => ({ id: firstId + i, title: `w${firstId + i}`, pic: `p${firstId + i}.svg` }));
+  Array.from({ length: n }, (_, i) => ({
+    id: firstId + i,
+    title: `w${firstId + i}`,
+    pic: `p${firstId + i}.svg`,
+  }));
 // No shuffle: the word cards, then the picture cards, in the items' order.
 const unshuffled = (list: MosaicItem[]) => deal(list, () => 0.999999);
 const indexOf = (state: MosaicState, id: number, picture: boolean) =>
   state.cards.findIndex((card) => card.id === id && (card.pic !== '') === picture);
-const tap = (state: MosaicState, id: number, picture: boolean) => cardClick(state, indexOf(state, id, picture));
+const tap = (state: MosaicState, id: number, picture: boolean) =>
+  cardClick(state, indexOf(state, id, picture));
 const picked = (state: MosaicState) => state.cards.filter((card) => card.picked).length;
 
 test('a deal has a word card and a picture card per playable item, shuffled', () => {
-  const board = deal([...items(3), { id: 9, title: 'no picture', pic: '' }, { id: 10, title: '', pic: 'x.svg' }], Math.random);
+  const board = deal(
+    [...items(3), { id: 9, title: 'no picture', pic: '' }, { id: 10, title: '', pic: 'x.svg' }],
+    Math.random,
+  );
   expect(board.cards).toHaveLength(6);
-  expect(board.cards.filter((card) => card.pic === '').map((card) => card.title).sort()).toEqual(['w1', 'w2', 'w3']);
+  expect(
+    board.cards
+      .filter((card) => card.pic === '')
+      .map((card) => card.title)
+      .sort(),
+  ).toEqual(['w1', 'w2', 'w3']);
   expect([board.moves, board.seconds, board.selected, board.outcome]).toEqual([0, 0, null, 'playing']);
-  expect(unshuffled(items(2)).cards.map((card) => card.title || card.pic)).toEqual(['w1', 'w2', 'p1.svg', 'p2.svg']);
+  expect(unshuffled(items(2)).cards.map((card) => card.title || card.pic)).toEqual([
+    'w1',
+    'w2',
+    'p1.svg',
+    'p2.svg',
+  ]);
 });
 
 test.each([

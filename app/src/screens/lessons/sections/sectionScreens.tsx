@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { lazyScreen } from '../../../core/lazyScreen';
 import type { LessonModel } from '../../../models/LessonModel';
@@ -22,8 +22,11 @@ const sections: Partial<Record<SectionKind, ReturnType<typeof lazy>>> = {
   Mosaic: lazy(() => import('./Mosaic')),
 };
 
-export const sectionScreen = (kind: SectionKind): ComponentType<SectionProps> | null =>
-  sections[kind]?.component ?? null;
+/** The screen of a section, or nothing for a section whose screen is not there yet. */
+export function SectionHost(props: SectionProps) {
+  const entry = sections[props.section.kind];
+  return entry ? createElement(entry.component, props) : null;
+}
 
 /** Fetches the code of every section in the background, as the app does for its screens. */
 export const preloadSections = (): Promise<void> =>
