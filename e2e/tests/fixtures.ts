@@ -49,6 +49,8 @@ export async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: 
  */
 export async function withLanguage(page: Page, language: 'ru' | 'en'): Promise<void> {
   await page.addInitScript((l) => {
+    // Frames of the page (a lesson's sandboxed text) have no storage of their own.
+    if (window !== window.top) return;
     if (window.localStorage.getItem('locale') === null) window.localStorage.setItem('locale', l);
   }, language);
 }

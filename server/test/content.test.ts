@@ -58,6 +58,8 @@ const editJson = (file: string, at: string, value: unknown) => {
 const comparable = async (server: TestServer) =>
   JSON.parse(JSON.stringify([...(await courseAnswers(server))]).replaceAll(server.base, 'BASE')) as unknown;
 
+let badFolders = 0;
+
 describe('a course folder', () => {
   let bundle: CourseBundle;
   let server: TestServer;
@@ -179,6 +181,17 @@ describe('a course folder', () => {
       Array.from({ length: 21 }, () => ({ title: 'а', pic: '' })),
       'mozaika.1: holds 21 entries, at most 20',
     ],
+    ...(
+      [
+        ['<p>сәлем<script>fetch("/x")</script></p>', 'a <script> element'],
+        ['<img src="a.svg" ONERROR="steal()">', 'the event-handler attribute onerror of <img>'],
+        ['<a href=" java\tscript:alert(1)">сілтеме</a>', 'a javascript: address in href of <a>'],
+        ['<iframe src="https://example.com"></iframe>', 'a <iframe> element'],
+      ] as const
+    ).map(
+      ([html, what]) =>
+        [`HTML with ${what}`, 'articles.json', '[0].content', html, `[0].content: carries ${what}`] as const,
+    ),
     [
       'a test answer out of range',
       'placement-test.json',
@@ -189,7 +202,7 @@ describe('a course folder', () => {
   ])(
     'with %s is refused with its file and field, and nothing is written',
     async (_what, file, at, value, message) => {
-      const dir = await fixtureFolder(`bad-${file.replace(/\W/g, '')}-${message.length}`);
+      const dir = await fixtureFolder(`bad-${++badFolders}`);
       editJson(path.join(dir, file), at, value);
       const before = JSON.stringify(await courseAnswers(server));
       const error = await readCourseDir(dir).catch((e: unknown) => e);
@@ -256,10 +269,14 @@ describe('course media', () => {
     expect((await fetch(url, { headers: { Range: 'bytes=0-1,4-5' } })).status).toBe(200);
   });
 
-  test('a drawing opened on its own runs nothing; a path the course lacks is a JSON 404', async () => {
+  test('a drawing opened on its own runs nothing; a document frames only in our page; a path the course lacks is a JSON 404', async () => {
     const svg = await fetch(`${server.base}/media/course/pictures/photo-1.svg`);
     expect(svg.headers.get('content-type')).toBe('image/svg+xml');
     expect(svg.headers.get('content-security-policy')).toContain('sandbox');
+    // A document may be framed by the app's own page and by no other site.
+    const pdf = await fetch(`${server.base}/media/course/docs/reading.pdf`);
+    expect(pdf.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(pdf.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const missing = await fetch(`${server.base}/media/course/pictures/none.svg`);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toEqual({ error: 'Not found' });

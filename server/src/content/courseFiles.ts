@@ -14,6 +14,7 @@ import type {
   JsonObject,
   LessonSection,
 } from './course.js';
+import { checkMarkup } from './markup.js';
 import { checkExercise } from './kinds.js';
 import { linkMedia, readMediaFolder, unlinkMedia, type MediaFile } from './media.js';
 import {
@@ -168,12 +169,16 @@ async function readJson(dir: string, file: string, faults: Faults): Promise<Json
     throw error;
   }
   faults.file = file;
+  let value: Json;
   try {
-    return JSON.parse(text.replace(/^\uFEFF/, '')) as Json;
+    value = JSON.parse(text.replace(/^\uFEFF/, '')) as Json;
   } catch (error) {
     faults.add('', `is not JSON: ${(error as Error).message}`);
     return undefined;
   }
+  // A school's course is shown to every learner: it may carry markup, never script.
+  checkMarkup(value, '', faults);
+  return value;
 }
 
 async function jsonFiles(dir: string): Promise<string[]> {

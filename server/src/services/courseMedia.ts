@@ -67,6 +67,9 @@ export function sendMedia(request: FastifyRequest, reply: FastifyReply, file: St
   // A drawing is a document that could run script when opened on its own; as a picture it never does.
   if (file.contentType === 'image/svg+xml')
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+  // The app shows a course document in a frame of its own page, and no other site may frame it.
+  if (file.contentType === 'application/pdf')
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
   const size = file.bytes.length;
   const rangeHeader = request.headers.range;

@@ -94,7 +94,7 @@ function SubButtonStrip({ buttons, onPress }: { buttons: SubButton[]; onPress: (
     <View style={styles.strip} role="toolbar" aria-label={tr('a11yLessonSections')}>
       <ScrollView horizontal contentContainerStyle={styles.stripRow} showsHorizontalScrollIndicator={false}>
         {buttons.map((button) => {
-          const label = tr(button.label, button.labelArgs).toUpperCase();
+          const label = tr(button.label, button.labelArgs);
           return (
             <Pressable
               key={button.number}
@@ -112,7 +112,7 @@ function SubButtonStrip({ buttons, onPress }: { buttons: SubButton[]; onPress: (
                 </View>
               )}
               <Text style={[styles.subLabel, { color: button.current ? colors.black : colors.white }]}>
-                {label}
+                {label.toUpperCase()}
               </Text>
             </Pressable>
           );

@@ -9,7 +9,7 @@ import { colors, fonts } from '../../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { useTr } from '../../../i18n/LocalizationRoot';
 import { LessonDescription } from '../LessonDescription';
-import { cardClick, clockRuns, deal, tick, type MosaicCard, type MosaicState } from './mosaic';
+import { cardClick, clockRuns, deal, tick, type MosaicCard, type MosaicState } from './mosaicGame';
 import type { SectionProps } from './sectionScreens';
 
 // The server keeps one set of cards per lesson for now.

@@ -1,4 +1,4 @@
-import { cardClick, deal, MOVE_LIMIT, tick, type MosaicItem, type MosaicState } from './mosaic';
+import { cardClick, deal, MOVE_LIMIT, tick, type MosaicItem, type MosaicState } from './mosaicGame';
 
 const items = (n: number, firstId = 1): MosaicItem[] =>
   Array.from({ length: n }, (_, i) => ({
