@@ -129,7 +129,7 @@ describe('a course folder', () => {
     expect(sections).toMatchObject({ 'all-exercise': 1, exercise: 1, 'exercise-stats': 1 });
   });
 
-  test.each([
+  test.each<[string, string, string, unknown, string]>([
     ['a wrong type', 'lessons/a1-01.json', 'photos[0].title', 5, 'photos[0].title: expected a text'],
     ['a misspelt key', 'lessons/a1-01.json', 'cards_', [], 'cards_: is not a known key'],
     [
@@ -190,7 +190,13 @@ describe('a course folder', () => {
       ] as const
     ).map(
       ([html, what]) =>
-        [`HTML with ${what}`, 'articles.json', '[0].content', html, `[0].content: carries ${what}`] as const,
+        [`HTML with ${what}`, 'articles.json', '[0].content', html, `[0].content: carries ${what}`] as [
+          string,
+          string,
+          string,
+          unknown,
+          string,
+        ],
     ),
     [
       'a test answer out of range',

@@ -16,6 +16,7 @@ const activeElements = new Set([
 ]);
 
 // Browsers skip whitespace and control characters inside a scheme ("java\tscript:").
+// eslint-disable-next-line no-control-regex -- the control characters are what is being removed
 const scheme = (value: string) => value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
 
 /**
