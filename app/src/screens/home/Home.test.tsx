@@ -136,11 +136,11 @@ describe('the cards', () => {
     await startApp({ prefs: signedIn });
     await fireEvent.press(await screen.findByText('CONTINUE'));
     expect(requests.filter((r) => r.path === 'lessons/A1')).toHaveLength(1);
-    expect(await screen.findByTestId('placeholder.sound_translations')).toBeTruthy();
+    expect(await screen.findByTestId('lesson')).toBeTruthy();
     expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, number: 2 } });
     await act(async () => navigationRef.goBack());
     await fireEvent.press(await screen.findByTestId('lessons.item.3'));
-    await screen.findByTestId('placeholder.sound_translations');
+    await screen.findByTestId('lesson');
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.goBack());
     expect(await screen.findByTestId('home.continueCard.name')).toHaveTextContent('Level A1 - Lesson 3');
