@@ -85,7 +85,7 @@ test('registration, a level, a lesson, the continue card, log-out and log-in aga
     await expect(page.getByTestId('lessons').getByText('Level A1')).toBeVisible();
     await expect(page.getByTestId('lessons.percent')).toHaveText('0% passed');
     await page.getByTestId('lessons.item.1').click();
-    await expect(page.getByTestId('placeholder.sound_translations')).toBeVisible();
+    await expect(page.getByTestId('lesson')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('lessons')).toBeVisible();
     await page.goBack();
@@ -107,7 +107,7 @@ test('registration, a level, a lesson, the continue card, log-out and log-in aga
 
   await test.step('"Continue" opens the A1 list and lesson 1 at once, only once, also after a reload', async () => {
     await page.getByTestId('home.continueCard.continue').click();
-    await expect(page.getByTestId('placeholder.sound_translations')).toBeVisible();
+    await expect(page.getByTestId('lesson')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('lessons').getByText('Level A1')).toBeVisible();
     // Once opened, the address no longer asks for the lesson: a reload shows the list.
@@ -115,7 +115,7 @@ test('registration, a level, a lesson, the continue card, log-out and log-in aga
     await page.reload();
     await expect(page.getByTestId('lessons.item.1')).toBeVisible();
     await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder.sound_translations')).toHaveCount(0);
+    await expect(page.getByTestId('lesson')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('home.continueCard')).toBeVisible();
   });

@@ -79,6 +79,7 @@ const builtScreens: Record<string, string> = {
   reg: 'reg',
   forgot: 'forgot',
   lessons: 'lessons',
+  sound_translations: 'lesson',
 };
 const screenOf = (name: string) => builtScreens[name] ?? `placeholder.${name}`;
 
