@@ -127,8 +127,11 @@ test('the mosaic is won in the fewest moves, and lost at 40 with the clock stopp
   await openLesson(page, 'A1', 1);
   await page.getByTestId('lesson.tab.mosaic').click();
   const { items, pairs } = await mosaicBoard(page);
+  await page.getByTestId(pairs[0]!.word).click();
+  await expect(page.getByTestId(pairs[0]!.word)).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId(pairs[0]!.word).click();
   for (const { word, picture } of pairs) {
-    await page.getByTestId(word).click();
+    if (word !== pairs[0]!.word) await page.getByTestId(word).click();
     await page.getByTestId(picture).click();
   }
   await expect(page.getByTestId('section.mosaic.won')).toContainText('You won!');
@@ -197,4 +200,37 @@ test('with the server out of reach a section shows one toast and stays empty, an
   await expect(page.getByTestId('lesson.description')).toBeVisible();
   await expect(page.getByTestId('section.cards.0')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
+});
+
+test('the keyboard reaches the players, the strip and the tabs; Enter and Space work them', async ({
+  page,
+}) => {
+  await withLanguage(page, 'en');
+  await openLesson(page, 'A1', 1);
+  await expect(page.getByTestId('section.words.group.0')).toBeVisible();
+  const reached: string[] = [];
+  for (let step = 0; step < 60 && !reached.includes('lesson.tab.mosaic'); step++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('data-testid') ??
+          document.activeElement?.getAttribute('aria-label') ??
+          '',
+      ),
+    );
+  }
+  expect(reached).toEqual(
+    expect.arrayContaining([
+      'section.words.group.0.audio.play',
+      'section.words.group.0.audio.slider',
+      'lesson.sub.2',
+      'lesson.tab.mosaic',
+    ]),
+  );
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('section.mosaic')).toBeVisible();
+  await page.getByTestId('lesson.tab.words').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('section.words')).toBeVisible();
 });

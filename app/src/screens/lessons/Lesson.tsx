@@ -148,6 +148,7 @@ function TabBar({
               accessibilityRole="button"
               accessibilityLabel={tr(name, nameArgs)}
               accessibilityState={{ selected: isCurrent, disabled: isCurrent }}
+              aria-current={isCurrent ? 'page' : undefined}
               testID={`lesson.tab.${tab}`}
             >
               <Icon width={24} height={24} />

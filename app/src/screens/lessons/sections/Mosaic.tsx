@@ -121,7 +121,8 @@ function Card({ card, index, onPress }: { card: MosaicCard; index: number; onPre
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={isPicture ? tr('a11yPicture', [String(index + 1)]) : card.title}
-      accessibilityState={{ selected: card.picked }}
+      // A picked card is a pressed toggle to assistive technology.
+      aria-pressed={card.picked}
       testID={`section.mosaic.card.${index}`}
     >
       {isPicture ? (
