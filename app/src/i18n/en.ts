@@ -220,4 +220,7 @@ export const en = {
   a11yPicture: 'Picture {}',
   a11yShowTranslation: 'Show translation',
   a11yPage: 'Page text',
+  a11yLetters: 'Kazakh letters',
+  a11yLetter: 'Letter {}',
+  a11yAnswerField: 'Answer {}',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

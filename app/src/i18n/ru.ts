@@ -235,6 +235,9 @@ export const ru = {
   a11yPicture: 'Картинка {}',
   a11yShowTranslation: 'Показать перевод',
   a11yPage: 'Текст страницы',
+  a11yLetters: 'Буквы казахского алфавита',
+  a11yLetter: 'Буква {}',
+  a11yAnswerField: 'Ответ {}',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -20,6 +20,10 @@ const sections: Partial<Record<SectionKind, ReturnType<typeof lazy>>> = {
   WordTexts: lazy(() => import('./WordTexts')),
   LessonPhoto: lazy(() => import('./LessonPhoto')),
   Mosaic: lazy(() => import('./Mosaic')),
+  WordExercises: lazy(() => import('./WordExercises')),
+  GrammarTheory: lazy(() => import('./GrammarTheory')),
+  GrammarExercises: lazy(() => import('./GrammarExercises')),
+  AudioDialogs: lazy(() => import('./AudioDialogs')),
 };
 
 /** The screen of a section, or nothing for a section whose screen is not there yet. */

@@ -1,0 +1,84 @@
+import type { Mark } from '../../../components/controls/marks';
+import { shuffled } from '../../../core/shuffle';
+
+export type { Mark };
+
+/** Answers are compared exactly as written: no trimming, no change of case. */
+export const verdict = (given: string, right: readonly string[]): Exclude<Mark, null> =>
+  right.includes(given) ? 'right' : 'wrong';
+
+/** Option buttons: every option tried keeps its colour, so several may be tried one after another. */
+export type OptionSet = { options: string[]; right: string[]; marks: Mark[] };
+
+export const optionSet = (options: readonly string[], right: readonly string[]): OptionSet => ({
+  options: [...options],
+  right: [...right],
+  marks: options.map(() => null),
+});
+
+export function tapOption(set: OptionSet, index: number): OptionSet {
+  const option = set.options[index];
+  if (option === undefined) return set;
+  return { ...set, marks: set.marks.map((mark, i) => (i === index ? verdict(option, set.right) : mark)) };
+}
+
+/**
+ * A gap filled from a list: the texts around it, the right choice (none: no choice is right), the
+ * learner's last choice and its verdict, and the choices its dialog offers, drawn in a new order at
+ * every opening when `shuffleOnOpen`.
+ */
+export type Gap = {
+  before: string;
+  after: string;
+  answer: string | null;
+  picked: string | null;
+  mark: Mark;
+  options: string[];
+  shuffleOnOpen: boolean;
+};
+
+export const gap = (fields: Partial<Gap> & Pick<Gap, 'answer' | 'options'>): Gap => ({
+  before: '',
+  after: '',
+  picked: null,
+  mark: null,
+  shuffleOnOpen: false,
+  ...fields,
+});
+
+/** The choices the gap's dialog lists now. */
+export const gapChoices = (g: Gap, random: () => number = Math.random): string[] =>
+  g.shuffleOnOpen ? shuffled(g.options, random) : g.options;
+
+/** The last choice counts; the frame shows its verdict. */
+export const chooseGap = (g: Gap, choice: string): Gap => ({
+  ...g,
+  picked: choice,
+  mark: g.answer !== null && choice === g.answer ? 'right' : 'wrong',
+});
+
+/** A typed answer: no verdict while empty, then right only when it is exactly the expected text. */
+export const typedMark = (typed: string, expected: string | null | undefined): Mark =>
+  typed === '' ? null : typed === expected ? 'right' : 'wrong';
+
+/** The bodies a card can show, shared by the word, grammar and dialog exercises. */
+export type Body =
+  | { kind: 'none' }
+  | { kind: 'picture'; pic: string; set: OptionSet }
+  | { kind: 'tiles'; listed: string; tiles: { word: string; pic: string; mark: Mark }[]; right: string[] }
+  | { kind: 'entries'; entries: { audio: string | null; word: string | null; set: OptionSet }[] }
+  | { kind: 'gaps'; gaps: Gap[] }
+  | { kind: 'question'; lines: string[]; set: OptionSet }
+  | { kind: 'pools'; questions: { q1: string; q2: string; set: OptionSet }[] }
+  | { kind: 'typed'; rows: { word: string; expected: string | null; typed: string }[] }
+  | { kind: 'form'; pic: string; dialog: string; text: string };
+
+export type Card = { title: string; body: Body };
+
+/** Marks the tile answered once; an answered tile takes no more taps. */
+export function tapTile(body: Extract<Body, { kind: 'tiles' }>, index: number): Body {
+  const tile = body.tiles[index];
+  if (!tile || tile.mark !== null) return body;
+  const tiles = body.tiles.map((t, i) => (i === index ? { ...t, mark: verdict(t.word, body.right) } : t));
+  return { ...body, tiles };
+}

@@ -1,0 +1,83 @@
+import { shuffled } from '../../../core/shuffle';
+import type { GrammarModel } from '../../../models/GrammarModel';
+import { htmlText } from '../../../platform/htmlText';
+import { gap, optionSet, type Card, type Gap } from './answers';
+
+const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
+  (list ?? []).filter((t): t is string => t !== null);
+
+/**
+ * The lines of a recording's text: paragraphs that end in a carriage return before their closing tag
+ * keep one line each, the markup goes (read by an inert parser), and every line feed starts a line,
+ * empty lines included.
+ */
+export function textLines(html: string): string[] {
+  const closed = html.includes('\r</p>\n') ? html.replaceAll('\r</p>\n', '</p>\r\n') : html;
+  return htmlText(closed).split('\n');
+}
+
+/** The card of one exercise of a dialog. */
+export function dialogCard(exercise: GrammarModel, random: () => number = Math.random): Card {
+  const e = exercise.getExercise();
+  const title = exercise.getTitle();
+  const given = (): Gap[] | null =>
+    e.word_parts == null
+      ? null
+      : e.word_parts.map((part) =>
+          gap({
+            before: part.word_ltf ?? '',
+            after: part.word_rtf ?? '',
+            answer: part.answer,
+            picked: part.pickedWord,
+            options: [],
+          }),
+        );
+  switch (exercise.type) {
+    case 'sortable': {
+      const [before = '', after = ''] = ` ${e.question ?? ''}`.split('#q#');
+      const gaps = given() ?? [
+        gap({
+          before: before.trim(),
+          after: after.trim(),
+          answer: e.valid_word,
+          options: texts(e.words),
+          shuffleOnOpen: true,
+        }),
+      ];
+      return { title, body: { kind: 'gaps', gaps } };
+    }
+    case 'dialog': {
+      const lines = (e.dialog ?? '').split('\r\n');
+      // Drawn once: every opening of a line's dialog lists the lines in the same order.
+      const gaps = given() ?? lines.map((line) => gap({ answer: line, options: shuffled(lines, random) }));
+      return { title, body: { kind: 'gaps', gaps } };
+    }
+    case 'checkboxes': {
+      const words = texts(e.words);
+      if (words.length < 4) return { title, body: { kind: 'none' } };
+      return {
+        title,
+        body: {
+          kind: 'question',
+          lines: texts(e.questions).slice(0, 2),
+          set: optionSet(words.slice(0, 4), texts(e.answer)),
+        },
+      };
+    }
+    case 'form': {
+      const sent = e.user_dialog ?? [];
+      const last = sent[sent.length - 1];
+      const text = e.question ?? last?.getContent() ?? '';
+      return { title, body: { kind: 'form', pic: exercise.pic ?? '', dialog: e.dialog ?? '', text } };
+    }
+    default: {
+      const answers = texts(e.answers);
+      const gaps =
+        given() ??
+        texts(e.variants).map((variant, i) =>
+          gap({ before: variant, answer: answers[i] ?? null, options: answers, shuffleOnOpen: true }),
+        );
+      return { title, body: { kind: 'gaps', gaps } };
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { Api } from '../../../api/Api';
+import { useTr } from '../../../i18n/LocalizationRoot';
+import { ExerciseList } from '../exercises/ExerciseList';
+import { wordCard } from '../exercises/wordExercises';
+import { LessonDescription } from '../LessonDescription';
+import type { SectionProps } from './sectionScreens';
+
+/** Short tasks on the lesson's new words, judged on the device as they are answered. */
+export default function WordExercises({ lesson }: SectionProps) {
+  const tr = useTr();
+  return (
+    <ExerciseList
+      load={() => Api.getNewWordsExercises(lesson.id)}
+      build={(exercise) => wordCard(exercise)}
+      header={
+        <LessonDescription
+          title={tr('soundTransTvLessonNum_4', [String(lesson.number)])}
+          description={tr('lessonNWExeTvLessonDesc')}
+        />
+      }
+      testID="section.wordExercises"
+    />
+  );
+}
