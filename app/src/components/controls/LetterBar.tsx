@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors, fonts } from '../../core/theme';
@@ -36,34 +36,50 @@ export function LetterBar({
 
 /**
  * What a text field needs so that letter keys write at its cursor: spread `input` on the field and call
- * `put` from the keys. The cursor is remembered while a key has the focus.
+ * `put` from the keys. The cursor is remembered while a key has the focus, and `put` always works on
+ * the field's latest text, however long ago it was handed out.
  */
 export function useLetterInput(
   value: string,
   onChangeText: (text: string) => void,
 ): { input: TextInputProps & { ref: React.RefObject<TextInput | null> }; put: (letter: string) => void } {
   const ref = useRef<TextInput>(null);
-  const [selection, setSelection] = useState({ start: value.length, end: value.length });
-  const [focused, setFocused] = useState(false);
+  const latest = useRef({ value, onChangeText });
+  useEffect(() => {
+    latest.current = { value, onChangeText };
+  });
+  const cursor = useRef({ start: value.length, end: value.length });
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const put = useCallback((letter: string) => {
+    // A browser's field keeps its selection after losing the focus: it is the surest account of it.
+    const field = ref.current as unknown as { selectionStart?: unknown; selectionEnd?: unknown } | null;
+    if (typeof field?.selectionStart === 'number' && typeof field.selectionEnd === 'number')
+      cursor.current = { start: field.selectionStart, end: field.selectionEnd };
+    const next = insertLetter(latest.current.value, cursor.current, letter);
+    latest.current = { ...latest.current, value: next.text };
+    cursor.current = { start: next.cursor, end: next.cursor };
+    latest.current.onChangeText(next.text);
+    setSelection(cursor.current);
+    ref.current?.focus();
+  }, []);
   return {
     input: {
       ref,
       value,
-      onChangeText,
-      selection: focused ? selection : undefined,
-      onSelectionChange: (event) => setSelection(event.nativeEvent.selection),
-      onFocus: () => setFocused(true),
-      onBlur: () => setFocused(false),
+      onChangeText: (text) => {
+        // Typing moves the cursor itself: the field no longer needs to be told where it is.
+        setSelection(undefined);
+        onChangeText(text);
+      },
+      selection,
+      onSelectionChange: (event) => {
+        cursor.current = event.nativeEvent.selection;
+      },
       autoCorrect: false,
       autoCapitalize: 'none',
       spellCheck: false,
     },
-    put: (letter) => {
-      const next = insertLetter(value, selection, letter);
-      onChangeText(next.text);
-      setSelection({ start: next.cursor, end: next.cursor });
-      ref.current?.focus();
-    },
+    put,
   };
 }
 
