@@ -223,4 +223,6 @@ export const en = {
   a11yLetters: 'Kazakh letters',
   a11yLetter: 'Letter {}',
   a11yAnswerField: 'Answer {}',
+  a11yPicked: 'picked',
+  a11yLearned: 'learned',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

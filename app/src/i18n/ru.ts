@@ -238,6 +238,8 @@ export const ru = {
   a11yLetters: 'Буквы казахского алфавита',
   a11yLetter: 'Буква {}',
   a11yAnswerField: 'Ответ {}',
+  a11yPicked: 'выбрано',
+  a11yLearned: 'выучено',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -60,3 +60,18 @@ export function replaceRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): vo
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
 }
+
+/**
+ * Closes the top `count` screens and opens `name` in their place, in one step: the vocabulary and
+ * training screens take each other's place this way instead of piling up.
+ */
+export function replaceRoutes<N extends RouteName>(count: number, name: N, ...arg: ArgOf<N>): void {
+  if (!navigationRef.isReady()) return;
+  if (count > 1) navigationRef.dispatch(StackActions.pop(count - 1));
+  navigationRef.dispatch(StackActions.replace(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
+}
+
+/** Closes the top `count` screens. */
+export function closeRoutes(count: number): void {
+  if (navigationRef.isReady() && count > 0) navigationRef.dispatch(StackActions.pop(count));
+}

@@ -14,6 +14,14 @@ const lazyScreens = {
   Forgot: lazyScreen(() => import('../screens/account/Forgot')),
   Lessons: lazyScreen(() => import('../screens/lessons/Lessons')),
   Lesson: lazyScreen(() => import('../screens/lessons/Lesson')),
+  Dictionary: lazyScreen(() => import('../screens/vocabulary/Dictionary')),
+  DictionaryItems: lazyScreen(() => import('../screens/vocabulary/DictionaryItems')),
+  MyDictionaries: lazyScreen(() => import('../screens/vocabulary/MyDictionaries')),
+  Trainings: lazyScreen(() => import('../screens/trainings/Trainings')),
+  TrainingStart: lazyScreen(() => import('../screens/trainings/TrainingStart')),
+  Training10Words: lazyScreen(() => import('../screens/trainings/Training10Words')),
+  TrainingWatch: lazyScreen(() => import('../screens/trainings/TrainingWatch')),
+  TrainingSprint: lazyScreen(() => import('../screens/trainings/TrainingSprint')),
 };
 const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
@@ -21,6 +29,14 @@ const Reg = lazyScreens.Reg.component;
 const Forgot = lazyScreens.Forgot.component;
 const Lessons = lazyScreens.Lessons.component;
 const Lesson = lazyScreens.Lesson.component;
+const Dictionary = lazyScreens.Dictionary.component;
+const DictionaryItems = lazyScreens.DictionaryItems.component;
+const MyDictionaries = lazyScreens.MyDictionaries.component;
+const Trainings = lazyScreens.Trainings.component;
+const TrainingStart = lazyScreens.TrainingStart.component;
+const Training10Words = lazyScreens.Training10Words.component;
+const TrainingWatch = lazyScreens.TrainingWatch.component;
+const TrainingSprint = lazyScreens.TrainingSprint.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -45,14 +61,14 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   forgot: { component: Forgot, ownAppBar: true },
   profile: { component: placeholder },
   edit_profile: { component: placeholder },
-  dictionary: { component: placeholder },
-  dictionary_items: { component: placeholder },
-  trainings: { component: placeholder },
-  my_dictionaries: { component: placeholder },
-  training_start: { component: placeholder },
-  training_10_words: { component: placeholder },
-  training_sprint: { component: placeholder },
-  training_watch: { component: placeholder },
+  dictionary: { component: Dictionary, ownAppBar: true },
+  dictionary_items: { component: DictionaryItems, ownAppBar: true },
+  trainings: { component: Trainings, ownAppBar: true },
+  my_dictionaries: { component: MyDictionaries, ownAppBar: true },
+  training_start: { component: TrainingStart, ownAppBar: true },
+  training_10_words: { component: Training10Words, ownAppBar: true },
+  training_sprint: { component: TrainingSprint, ownAppBar: true },
+  training_watch: { component: TrainingWatch, ownAppBar: true },
   training_pick_pairs: { component: placeholder },
   training_select_word: { component: placeholder },
   training_select_translation: { component: placeholder },
