@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { dictionaryRows } from './web/dictionary.mjs';
 import { firstScreenRows } from './web/firstScreen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,6 +54,7 @@ async function startVelto() {
   }
   return {
     base,
+    dataDir,
     stop: () => {
       child.kill('SIGTERM');
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -66,6 +68,8 @@ const rows = [];
 const velto = await startVelto();
 try {
   rows.push(...(await firstScreenRows(velto.base)));
+  // 1b. A long dictionary against a short one, on the same server.
+  rows.push(...(await dictionaryRows(velto.base, velto.dataDir)));
 } finally {
   velto.stop();
 }
