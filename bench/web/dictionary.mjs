@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame -- the functions handed to page.evaluate run in the page. */
+/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page. */
 // A long dictionary against a short one, in Chromium: the words of a 5,000-word category and of a
 // 50-word one opened on the same page, side by side. A virtualized list draws the same rows for both
 // and shows its first row about as soon.
