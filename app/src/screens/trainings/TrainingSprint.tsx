@@ -61,8 +61,12 @@ export default function TrainingSprint() {
     >
       <View style={styles.clock}>
         <SprintIcon width={24} height={24} />
-        <Text style={styles.seconds} testID="training.seconds" aria-live="polite">
+        <Text style={styles.seconds} testID="training.seconds">
           {game?.seconds ?? 30}
+        </Text>
+        {/* A screen reader hears the time every ten seconds, not every second. */}
+        <Text style={styles.spoken} aria-live="polite">
+          {spokenSeconds(game?.seconds ?? 30)}
         </Text>
       </View>
       <View style={styles.card}>
@@ -94,7 +98,10 @@ export default function TrainingSprint() {
   );
 }
 
+const spokenSeconds = (seconds: number): string => String(Math.ceil(seconds / 10) * 10);
+
 const styles = StyleSheet.create({
+  spoken: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
   clock: {
     position: 'absolute',
     top: 36,
