@@ -7,7 +7,7 @@ import { SectionBar } from '../../components/controls/SectionBar';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
 import { closeRoutes, replaceRoutes } from '../../navigation/navigation';
-import { counterText } from './trainingFrame';
+import { counterText } from './frameRules';
 
 /** The caption and the counter badge over a training's word. */
 export function TrainingHeader({

@@ -7,7 +7,7 @@ import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import type { DictionaryWordModel } from '../../models/DictionaryWordModel';
 import { TrainingFrame, TrainingHeader } from './TrainingFrame';
-import { nextWord } from './trainingFrame';
+import { nextWord } from './frameRules';
 
 /** Words one at a time, with their recording and translation: ten words and watching. */
 export function WordReview({

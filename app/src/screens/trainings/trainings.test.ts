@@ -1,6 +1,6 @@
 import { DictionaryWordModel } from '../../models/DictionaryWordModel';
 import { judge, percent, startState, tick, type SprintState } from './sprint';
-import { counterText, nextWord } from './trainingFrame';
+import { counterText, nextWord } from './frameRules';
 import { startRule } from './trainingKinds';
 
 const words = (...correct: boolean[]) =>
