@@ -7,7 +7,10 @@ const red = 'rgb(255, 71, 51)';
 const fill = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
 const frame = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).borderTopColor);
 
-type Exercise = { type: number | string; exercise: Record<string, never> };
+// Course bodies as the API sends them; each test reads the fields its kind has.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = Record<string, any>;
+type Exercise = { type: number | string; exercise: Body };
 const api = async (page: Page, path: string) =>
   (await (await page.request.get(`/api/${path}`)).json()) as Exercise[];
 
@@ -60,10 +63,7 @@ test('every kind of word exercise of A1 lesson 1, answered wrong and then right'
   await withLanguage(page, 'ru');
   const exercises = await api(page, 'lesson/1/word-exercises');
   expect(exercises.map((e) => e.type)).toEqual([1, 2, 3, 4, 5, 6]);
-  const [picture, tiles, listen, read, gaps, pools] = exercises.map((e) => e.exercise) as Record<
-    string,
-    never
-  >[];
+  const [picture, tiles, listen, read, gaps, pools] = exercises.map((e) => e.exercise) as Body[];
   await openLesson(page, 'A1', 1);
   await page.getByTestId('lesson.sub.4').click();
   const card = (n: number) => `section.wordExercises.${n}`;
@@ -111,7 +111,7 @@ test('every kind of grammar exercise, the typed table with the letter bar; В1 s
   await withLanguage(page, 'ru');
   const [sortable, choose, table, typed] = (await api(page, 'lesson/1/grammar/exercises')).map(
     (e) => e.exercise,
-  ) as Record<string, never>[];
+  ) as Body[];
   await openLesson(page, 'A1', 1);
   await page.getByTestId('lesson.tab.grammar').click();
   await expect(page.frameLocator('[data-testid="section.grammar.page"]').locator('body')).not.toBeEmpty();
@@ -188,7 +188,7 @@ test('the dialogs of A1 lesson 1: listened to, every kind of task answered, a wr
     await page.getByTestId('section.dialog.tasks').click();
     await expect(page.getByTestId('section.dialogTasks.0')).toBeVisible();
     for (const [n, task] of tasks.entries()) {
-      const e = task.exercise as Record<string, never>;
+      const e = task.exercise as Body;
       const card = `section.dialogTasks.${n}`;
       kinds.push(String(task.type));
       if (task.type === 'sortable')
