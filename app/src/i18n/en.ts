@@ -225,4 +225,5 @@ export const en = {
   a11yAnswerField: 'Answer {}',
   a11yPicked: 'picked',
   a11yLearned: 'learned',
+  a11yEmptyPlace: 'empty place',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

@@ -240,6 +240,7 @@ export const ru = {
   a11yAnswerField: 'Ответ {}',
   a11yPicked: 'выбрано',
   a11yLearned: 'выучено',
+  a11yEmptyPlace: 'пустое место',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

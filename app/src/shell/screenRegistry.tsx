@@ -22,6 +22,11 @@ const lazyScreens = {
   Training10Words: lazyScreen(() => import('../screens/trainings/Training10Words')),
   TrainingWatch: lazyScreen(() => import('../screens/trainings/TrainingWatch')),
   TrainingSprint: lazyScreen(() => import('../screens/trainings/TrainingSprint')),
+  TrainingPickPairs: lazyScreen(() => import('../screens/trainings/TrainingPickPairs')),
+  TrainingSelectWord: lazyScreen(() => import('../screens/trainings/TrainingSelectWord')),
+  TrainingSelectTranslation: lazyScreen(() => import('../screens/trainings/TrainingSelectTranslation')),
+  TrainingCompleteWord: lazyScreen(() => import('../screens/trainings/TrainingCompleteWord')),
+  TrainingListenWrite: lazyScreen(() => import('../screens/trainings/TrainingListenWrite')),
 };
 const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
@@ -37,6 +42,11 @@ const TrainingStart = lazyScreens.TrainingStart.component;
 const Training10Words = lazyScreens.Training10Words.component;
 const TrainingWatch = lazyScreens.TrainingWatch.component;
 const TrainingSprint = lazyScreens.TrainingSprint.component;
+const TrainingPickPairs = lazyScreens.TrainingPickPairs.component;
+const TrainingSelectWord = lazyScreens.TrainingSelectWord.component;
+const TrainingSelectTranslation = lazyScreens.TrainingSelectTranslation.component;
+const TrainingCompleteWord = lazyScreens.TrainingCompleteWord.component;
+const TrainingListenWrite = lazyScreens.TrainingListenWrite.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -69,11 +79,11 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   training_10_words: { component: Training10Words, ownAppBar: true },
   training_sprint: { component: TrainingSprint, ownAppBar: true },
   training_watch: { component: TrainingWatch, ownAppBar: true },
-  training_pick_pairs: { component: placeholder },
-  training_select_word: { component: placeholder },
-  training_select_translation: { component: placeholder },
-  training_complete_word: { component: placeholder },
-  training_listen_write: { component: placeholder },
+  training_pick_pairs: { component: TrainingPickPairs, ownAppBar: true },
+  training_select_word: { component: TrainingSelectWord, ownAppBar: true },
+  training_select_translation: { component: TrainingSelectTranslation, ownAppBar: true },
+  training_complete_word: { component: TrainingCompleteWord, ownAppBar: true },
+  training_listen_write: { component: TrainingListenWrite, ownAppBar: true },
   lessons: { component: Lessons, ownAppBar: true },
   sound_translations: { component: Lesson, ownAppBar: true },
   test: { component: placeholder },
