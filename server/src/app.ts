@@ -125,7 +125,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   app.addHook('onClose', async () => clearInterval(sweep));
   await watchCourse(app, velto, deps.courseCheckMs ?? COURSE_CHECK_MS);
 
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, config);
   // Hooks that only some routes need are given to those routes alone: a hook on every request costs
   // the API a share of its throughput.
   app.addHook('onRoute', (route) => {

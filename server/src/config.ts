@@ -33,6 +33,10 @@ export type Config = {
    * (addresses or CIDR ranges, comma-separated, or "loopback"); unset, the connection's own address.
    */
   trustProxy: string[] | false;
+  /** VELTO_THUMBNAIL_ORIGIN: the video thumbnail host the web app's pages may show pictures from. */
+  thumbnailOrigin: string;
+  /** VELTO_VIDEO_EMBED_ORIGIN: the video host whose embedded player the web app's pages may frame. */
+  videoEmbedOrigin: string;
 };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -74,6 +78,20 @@ function trustProxyOf(text: string | undefined): string[] | false {
   return list;
 }
 
+/** One origin ("https://host[:port]"), so that a setting cannot add a second source to the page's policy. */
+function originOf(name: string, text: string | undefined, fallback: string): string {
+  if (text === undefined || text === '') return fallback;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (url === null || !/^https?:$/.test(url.protocol) || url.origin !== text.replace(/\/+$/, ''))
+    throw new Error(`${name} must be one origin such as https://img.youtube.com, not "${text}"`);
+  return url.origin;
+}
+
 /** Every setting with its default. Relative paths are taken from the folder npm was started in. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const cwd = env.INIT_CWD || process.cwd();
@@ -100,5 +118,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authLimit: integerOf('VELTO_AUTH_LIMIT', env.VELTO_AUTH_LIMIT, 10, 1, 100000),
     authWindowMinutes: integerOf('VELTO_AUTH_WINDOW_MINUTES', env.VELTO_AUTH_WINDOW_MINUTES, 15, 1, 1440),
     trustProxy: trustProxyOf(env.VELTO_TRUST_PROXY),
+    thumbnailOrigin: originOf(
+      'VELTO_THUMBNAIL_ORIGIN',
+      env.VELTO_THUMBNAIL_ORIGIN,
+      'https://img.youtube.com',
+    ),
+    videoEmbedOrigin: originOf(
+      'VELTO_VIDEO_EMBED_ORIGIN',
+      env.VELTO_VIDEO_EMBED_ORIGIN,
+      'https://www.youtube.com',
+    ),
   };
 }

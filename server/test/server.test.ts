@@ -66,6 +66,10 @@ describe('one process serves the API and the web app', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("object-src 'none'");
+    // The video host's pictures and embedded player, and no other outside host.
+    expect(csp).toContain("img-src 'self' data: blob: https://img.youtube.com;");
+    expect(csp).toContain("frame-src 'self' https://www.youtube.com;");
+    expect(csp.match(/https?:\/\/[^\s;]+/g)).toEqual(['https://img.youtube.com', 'https://www.youtube.com']);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
@@ -181,5 +185,26 @@ describe('settings', () => {
       dataDir: '/srv/store',
     });
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
+  });
+
+  test('the video hosts are one origin each, so a setting cannot widen the page policy', () => {
+    expect(
+      loadConfig({
+        VELTO_THUMBNAIL_ORIGIN: 'https://thumbs.school.kz/',
+        VELTO_VIDEO_EMBED_ORIGIN: 'http://video.local:8081',
+      }),
+    ).toMatchObject({
+      thumbnailOrigin: 'https://thumbs.school.kz',
+      videoEmbedOrigin: 'http://video.local:8081',
+    });
+    for (const bad of [
+      'img.youtube.com',
+      'https://a.kz https://b.kz',
+      'https://a.kz; script-src *',
+      'https://a.kz/vi',
+      'ftp://a.kz',
+      '*',
+    ])
+      expect(() => loadConfig({ VELTO_THUMBNAIL_ORIGIN: bad })).toThrow(/VELTO_THUMBNAIL_ORIGIN/);
   });
 });

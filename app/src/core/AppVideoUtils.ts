@@ -1,7 +1,25 @@
 import { settings } from './settings';
 
+/** Only ids of this form go into an address: anything else could change the address it is put in. */
+const videoIdPattern = /^[A-Za-z0-9_-]+$/;
+
 export const AppVideoUtils = {
-  getYoutubeThumbnailUrlFromVideoId(videoId: string): string {
-    return `${settings.thumbnailServiceUrl}/vi/${videoId}/0.jpg`;
+  /** A video's picture box is 204 high on a screen 393 wide, and grows with the screen. */
+  boxHeight(screenWidth: number): number {
+    return (screenWidth / 393) * 204;
+  },
+
+  isVideoId(videoId: string | null | undefined): videoId is string {
+    return typeof videoId === 'string' && videoIdPattern.test(videoId);
+  },
+
+  /** The still picture of a video, or null for an id that is not one. */
+  getYoutubeThumbnailUrlFromVideoId(videoId: string | null | undefined): string | null {
+    return AppVideoUtils.isVideoId(videoId) ? `${settings.thumbnailServiceUrl}/vi/${videoId}/0.jpg` : null;
+  },
+
+  /** The plain embed address of a video, or null for an id that is not one. */
+  embedUrl(videoId: string | null | undefined): string | null {
+    return AppVideoUtils.isVideoId(videoId) ? `${settings.videoEmbedUrl}/${videoId}` : null;
   },
 };

@@ -105,16 +105,25 @@ describe('small helpers', () => {
     expect(AppDateUtils.getDateFromMillis(new Date(2025, 10, 21).getTime())).toBe('21 ноября');
   });
 
-  test('thumbnail address of a video', () => {
-    expect(AppVideoUtils.getYoutubeThumbnailUrlFromVideoId('abc')).toBe(
-      'https://img.youtube.com/vi/abc/0.jpg',
+  test('video addresses are made only of ids made of letters, digits, "_" and "-"', () => {
+    expect(AppVideoUtils.getYoutubeThumbnailUrlFromVideoId('M7lc1UVf-VE')).toBe(
+      'https://img.youtube.com/vi/M7lc1UVf-VE/0.jpg',
     );
+    expect([393, 786].map(AppVideoUtils.boxHeight)).toEqual([204, 408]);
+    expect(AppVideoUtils.embedUrl('a_b-C9')).toBe('https://www.youtube.com/embed/a_b-C9');
+    for (const bad of ['', '../x', 'a b', 'a?autoplay=1', 'a/b', 'a#b', 'ä', 'a%2F', null, undefined]) {
+      expect([AppVideoUtils.getYoutubeThumbnailUrlFromVideoId(bad), AppVideoUtils.embedUrl(bad)]).toEqual([
+        null,
+        null,
+      ]);
+    }
   });
 
   test('settings: defaults and build-time overrides', () => {
     expect(readSettings({})).toEqual({
       backendBaseUrl: 'http://localhost:8080/api/',
       thumbnailServiceUrl: 'https://img.youtube.com',
+      videoEmbedUrl: 'https://www.youtube.com/embed',
       documentViewerUrl: 'https://docs.google.com/gview?embedded=true&url=',
     });
     const custom = readSettings({

@@ -9,6 +9,8 @@ export type Settings = {
   backendBaseUrl: string;
   /** Host of the video thumbnail service; thumbnails are this + "/vi/" + id + "/0.jpg". */
   thumbnailServiceUrl: string;
+  /** The video host's embed address; a video plays in a frame of this + "/" + id. */
+  videoEmbedUrl: string;
   /** Online document viewer; the document's address is appended, URL-encoded. */
   documentViewerUrl: string;
 };
@@ -20,6 +22,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   return {
     backendBaseUrl: withSlash(env.EXPO_PUBLIC_API_URL || defaultBaseUrl()),
     thumbnailServiceUrl: withoutSlash(env.EXPO_PUBLIC_THUMBNAIL_URL || 'https://img.youtube.com'),
+    videoEmbedUrl: withoutSlash(env.EXPO_PUBLIC_VIDEO_EMBED_URL || 'https://www.youtube.com/embed'),
     documentViewerUrl: env.EXPO_PUBLIC_DOC_VIEWER_URL || 'https://docs.google.com/gview?embedded=true&url=',
   };
 }
@@ -28,5 +31,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
 export const settings: Settings = readSettings({
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
   EXPO_PUBLIC_THUMBNAIL_URL: process.env.EXPO_PUBLIC_THUMBNAIL_URL,
+  EXPO_PUBLIC_VIDEO_EMBED_URL: process.env.EXPO_PUBLIC_VIDEO_EMBED_URL,
   EXPO_PUBLIC_DOC_VIEWER_URL: process.env.EXPO_PUBLIC_DOC_VIEWER_URL,
 });

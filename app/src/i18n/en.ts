@@ -226,4 +226,7 @@ export const en = {
   a11yPicked: 'picked',
   a11yLearned: 'learned',
   a11yEmptyPlace: 'empty place',
+  a11yClose: 'Close',
+  a11yVideo: 'Video',
+  a11yTicked: 'ticked',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

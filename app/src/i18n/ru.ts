@@ -241,6 +241,9 @@ export const ru = {
   a11yPicked: 'выбрано',
   a11yLearned: 'выучено',
   a11yEmptyPlace: 'пустое место',
+  a11yClose: 'Закрыть',
+  a11yVideo: 'Видео',
+  a11yTicked: 'отмечено',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

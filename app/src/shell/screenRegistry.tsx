@@ -27,6 +27,8 @@ const lazyScreens = {
   TrainingSelectTranslation: lazyScreen(() => import('../screens/trainings/TrainingSelectTranslation')),
   TrainingCompleteWord: lazyScreen(() => import('../screens/trainings/TrainingCompleteWord')),
   TrainingListenWrite: lazyScreen(() => import('../screens/trainings/TrainingListenWrite')),
+  VeltoTube: lazyScreen(() => import('../screens/media/VeltoTube')),
+  YouTube: lazyScreen(() => import('../screens/media/YouTube')),
 };
 const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
@@ -47,6 +49,8 @@ const TrainingSelectWord = lazyScreens.TrainingSelectWord.component;
 const TrainingSelectTranslation = lazyScreens.TrainingSelectTranslation.component;
 const TrainingCompleteWord = lazyScreens.TrainingCompleteWord.component;
 const TrainingListenWrite = lazyScreens.TrainingListenWrite.component;
+const VeltoTube = lazyScreens.VeltoTube.component;
+const YouTube = lazyScreens.YouTube.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -64,8 +68,8 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   '/info_materials/articlesListening': { component: placeholder },
   info_material: { component: placeholder },
   info_material_audio: { component: placeholder },
-  velto_tube: { component: placeholder },
-  youtube: { component: placeholder },
+  velto_tube: { component: VeltoTube, ownAppBar: true },
+  youtube: { component: YouTube, ownAppBar: true },
   login: { component: Login, ownAppBar: true },
   reg: { component: Reg, ownAppBar: true },
   forgot: { component: Forgot, ownAppBar: true },

@@ -149,3 +149,9 @@ export const ChevronRightIcon = (p: IconProps) => (
     <Path d="M9 5l7 7-7 7" />
   </Icon>
 );
+
+export const CloseIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <Path d="M6 6l12 12M18 6L6 18" />
+  </Icon>
+);

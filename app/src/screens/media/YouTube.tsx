@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { CloseIcon } from '../../components/controls/icons';
+import { videoTitle } from '../../components/controls/videoTitles';
+import { AppVideoUtils } from '../../core/AppVideoUtils';
+import { useTr } from '../../i18n/LocalizationRoot';
+import { useCloseRoute, useRouteArg } from '../../navigation/screenRoute';
+import { leaveLandscape, lockLandscape } from '../../platform/orientation';
+import { VideoPlayer } from '../../platform/videoPlayer';
+
+/**
+ * The route "youtube": one video's player alone, on the whole screen, in landscape while it is open.
+ * Every way out (the close button, Escape, the back button or the browser's) gives portrait back.
+ */
+export default function YouTube() {
+  const tr = useTr();
+  const arg = useRouteArg('youtube');
+  const close = useCloseRoute();
+  const videoId = AppVideoUtils.isVideoId(arg) ? arg : null;
+  useEffect(() => {
+    void lockLandscape();
+    return () => void leaveLandscape();
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [close]);
+  return (
+    <View style={styles.screen} testID="youtube">
+      {videoId !== null && (
+        <VideoPlayer
+          videoId={videoId}
+          title={videoTitle(videoId) ?? tr('a11yVideo')}
+          testID="youtube.player"
+        />
+      )}
+      <Pressable
+        style={styles.close}
+        onPress={() => close()}
+        accessibilityRole="button"
+        accessibilityLabel={tr('a11yClose')}
+        testID="youtube.close"
+      >
+        <CloseIcon color="#FFFFFF" size={28} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // In a browser the player leaves the phone-width column and takes the whole window.
+  screen: {
+    backgroundColor: '#000000',
+    ...(Platform.OS === 'web'
+      ? ({ position: 'fixed', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 } as object)
+      : { flex: 1 }),
+  },
+  close: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+});
