@@ -12,6 +12,7 @@ export const colors = {
   right: '#8FCC40',
   wrong: '#FF4733',
   current: '#5FA5FC',
+  passed: '#8AC263',
 } as const;
 
 // Montserrat is loaded per weight; on Android a custom font needs one family name per weight.

@@ -228,5 +228,4 @@ export const en = {
   a11yEmptyPlace: 'empty place',
   a11yClose: 'Close',
   a11yVideo: 'Video',
-  a11yTicked: 'ticked',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

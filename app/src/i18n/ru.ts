@@ -243,7 +243,6 @@ export const ru = {
   a11yEmptyPlace: 'пустое место',
   a11yClose: 'Закрыть',
   a11yVideo: 'Видео',
-  a11yTicked: 'отмечено',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { AppVideoUtils } from '../core/AppVideoUtils';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
 /**
@@ -9,20 +8,18 @@ import type { VideoPlayerProps } from './videoPlayerTypes';
  * ours or theirs in our page. The frame sends our origin as its referrer, which the host asks of
  * embedded players, though our pages send none.
  */
-export function VideoPlayer({ videoId, title, testID }: VideoPlayerProps) {
-  const src = AppVideoUtils.embedUrl(videoId);
+export function VideoPlayer({ embedUrl, title, testID }: VideoPlayerProps) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      {src !== null &&
-        createElement('iframe', {
-          src,
-          title,
-          allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-          allowFullScreen: true,
-          referrerPolicy: 'strict-origin-when-cross-origin',
-          'data-testid': testID,
-          style: { border: 0, width: '100%', height: '100%', maxWidth: '177.78vh', aspectRatio: '16 / 9' },
-        })}
+      {createElement('iframe', {
+        src: embedUrl,
+        title,
+        allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
+        allowFullScreen: true,
+        referrerPolicy: 'strict-origin-when-cross-origin',
+        'data-testid': testID,
+        style: { border: 0, width: '100%', height: '100%', maxWidth: '177.78vh', aspectRatio: '16 / 9' },
+      })}
     </View>
   );
 }

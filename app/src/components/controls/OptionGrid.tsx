@@ -12,16 +12,20 @@ export function OptionGrid({
   options,
   marks,
   onPress,
+  columns = 2,
   testID,
 }: {
   options: readonly string[];
   marks: readonly Mark[];
   onPress: (index: number) => void;
+  /** Two to a row, or one under the other. */
+  columns?: 1 | 2;
   testID?: string;
 }) {
   const tr = useTr();
   const rows: number[][] = [];
-  for (let i = 0; i < options.length; i += 2) rows.push(i + 1 < options.length ? [i, i + 1] : [i]);
+  for (let i = 0; i < options.length; i += columns)
+    rows.push(columns === 2 && i + 1 < options.length ? [i, i + 1] : [i]);
   return (
     <View style={styles.grid} testID={testID}>
       {rows.map((row) => (

@@ -18,6 +18,7 @@ export default function YouTube() {
   const arg = useRouteArg('youtube');
   const close = useCloseRoute();
   const videoId = AppVideoUtils.isVideoId(arg) ? arg : null;
+  const embedUrl = AppVideoUtils.embedUrl(videoId);
   useEffect(() => {
     void lockLandscape();
     return () => void leaveLandscape();
@@ -30,9 +31,10 @@ export default function YouTube() {
   }, [close]);
   return (
     <View style={styles.screen} testID="youtube">
-      {videoId !== null && (
+      {videoId !== null && embedUrl !== null && (
         <VideoPlayer
           videoId={videoId}
+          embedUrl={embedUrl}
           title={videoTitle(videoId) ?? tr('a11yVideo')}
           testID="youtube.player"
         />

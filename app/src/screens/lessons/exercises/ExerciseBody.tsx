@@ -5,7 +5,6 @@ import ProgressNone from '../../../../assets/images/progress_none.svg';
 
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
 import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoader';
-import { ChoiceSlot } from '../../../components/controls/ChoiceSlot';
 import { LetterBar, useLetterInput } from '../../../components/controls/LetterBar';
 import { lettersFor } from '../../../components/controls/letters';
 import { markColour } from '../../../components/controls/marks';
@@ -13,16 +12,16 @@ import { OptionGrid } from '../../../components/controls/OptionGrid';
 import { colors, fonts } from '../../../core/theme';
 import { useTr } from '../../../i18n/LocalizationRoot';
 import { currentLanguage } from '../../../i18n/language';
+import { tapOption, tapTile, typedMark, type Body, type Card } from './answers';
+import { GapRow } from './GapRow';
 import {
-  chooseGap,
-  gapChoices,
-  tapOption,
-  tapTile,
-  typedMark,
-  type Body,
-  type Card,
-  type Gap,
-} from './answers';
+  DictationBody,
+  InlineBody,
+  PairsBody,
+  PictureWordsBody,
+  PromptsBody,
+  ReadingBody,
+} from './WrittenBodies';
 
 export type BodyProps<K extends Body['kind'] = Body['kind']> = {
   body: Extract<Body, { kind: K }>;
@@ -39,7 +38,8 @@ export function ExerciseCard({
   testID,
 }: {
   card: Card;
-  position: number;
+  /** Shown before the title; the video sections show the title alone. */
+  position?: number;
   onChange: (body: Body) => void;
   onSend?: (text: string) => void;
   testID: string;
@@ -48,7 +48,9 @@ export function ExerciseCard({
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
-        <Text style={styles.heading}>{tr('lessonGrammarTvPos', [String(position)])}</Text>
+        {position !== undefined && (
+          <Text style={styles.heading}>{tr('lessonGrammarTvPos', [String(position)])}</Text>
+        )}
         <Text style={[styles.heading, styles.title]} role="heading" aria-level={3}>
           {card.title}
         </Text>
@@ -166,6 +168,18 @@ function ExerciseBody({ body, onChange, onSend, testID }: BodyProps & { onSend?:
       return <TypedTable body={body} onChange={onChange} testID={testID} />;
     case 'form':
       return <FormDialog body={body} onChange={onChange} onSend={onSend} testID={testID} />;
+    case 'reading':
+      return <ReadingBody body={body} onChange={onChange} testID={testID} />;
+    case 'pairs':
+      return <PairsBody body={body} onChange={onChange} testID={testID} />;
+    case 'dictation':
+      return <DictationBody body={body} onChange={onChange} testID={testID} />;
+    case 'pictureWords':
+      return <PictureWordsBody body={body} onChange={onChange} testID={testID} />;
+    case 'prompts':
+      return <PromptsBody body={body} onChange={onChange} testID={testID} />;
+    case 'inline':
+      return <InlineBody body={body} onChange={onChange} testID={testID} />;
   }
 }
 
@@ -201,24 +215,6 @@ function Tiles({ body, onChange, testID }: BodyProps<'tiles'>) {
             )}
           </Pressable>
         ))}
-      </View>
-    </View>
-  );
-}
-
-function GapRow({ gap, onChange, testID }: { gap: Gap; onChange: (gap: Gap) => void; testID: string }) {
-  return (
-    <View style={styles.gapRow}>
-      {gap.before !== '' && <Text style={styles.bold14}>{gap.before}</Text>}
-      <View style={styles.slotRow}>
-        <ChoiceSlot
-          picked={gap.picked}
-          mark={gap.mark}
-          choices={() => gapChoices(gap)}
-          onChoose={(choice) => onChange(chooseGap(gap, choice))}
-          testID={testID}
-        />
-        {gap.after !== '' && <Text style={styles.after}>{gap.after}</Text>}
       </View>
     </View>
   );
@@ -360,16 +356,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
     overflow: 'hidden',
-  },
-  gapRow: { marginTop: 8, gap: 4 },
-  slotRow: { flexDirection: 'row', alignItems: 'center' },
-  after: {
-    flex: 3,
-    marginHorizontal: 8,
-    color: colors.text,
-    fontFamily: fonts.bold,
-    fontWeight: '700',
-    fontSize: 16,
   },
   typedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
   typedWord: {

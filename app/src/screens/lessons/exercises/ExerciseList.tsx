@@ -15,12 +15,15 @@ export function ExerciseList<T>({
   build,
   header,
   onSend,
+  numbered = true,
   testID,
 }: {
   load: () => Promise<T[]>;
   build: (record: T) => Card;
   header: ReactElement;
   onSend?: (text: string) => void;
+  /** Whether each card shows its position before its title. */
+  numbered?: boolean;
   testID: string;
 }) {
   const [cards, setCards] = useState<Card[]>([]);
@@ -43,7 +46,7 @@ export function ExerciseList<T>({
         renderItem={({ item, index }) => (
           <ExerciseCard
             card={item}
-            position={index + 1}
+            position={numbered ? index + 1 : undefined}
             onChange={(body) => change(index, body)}
             onSend={onSend}
             testID={`${testID}.${index}`}

@@ -71,7 +71,16 @@ export type Body =
   | { kind: 'question'; lines: string[]; set: OptionSet }
   | { kind: 'pools'; questions: { q1: string; q2: string; set: OptionSet }[] }
   | { kind: 'typed'; rows: { word: string; expected: string | null; typed: string }[] }
-  | { kind: 'form'; pic: string; dialog: string; text: string };
+  | { kind: 'form'; pic: string; dialog: string; text: string }
+  | { kind: 'reading'; lines: string[]; gaps: Gap[] }
+  | { kind: 'pairs'; questions: { question: string; set: OptionSet }[] }
+  | { kind: 'dictation'; pic: string; audio: string; expected: string; typed: string }
+  | { kind: 'pictureWords'; pic: string; set: OptionSet }
+  | { kind: 'prompts'; rows: (TypedRow & { word: string })[] }
+  | { kind: 'inline'; rows: (TypedRow & { before: string; after: string })[] };
+
+/** A typed answer: what is expected (none: nothing is right), and what is typed. */
+export type TypedRow = { expected: string | null; typed: string };
 
 export type Card = { title: string; body: Body };
 

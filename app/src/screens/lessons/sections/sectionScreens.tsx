@@ -13,8 +13,8 @@ export type SectionProps<K extends SectionKind = SectionKind> = {
 const lazy = <K extends SectionKind>(load: () => Promise<{ default: ComponentType<SectionProps<K>> }>) =>
   lazyScreen(load as unknown as () => Promise<{ default: ComponentType<SectionProps> }>);
 
-// Each section is fetched when first opened; the ones that are not built yet leave the content empty.
-const sections: Partial<Record<SectionKind, ReturnType<typeof lazy>>> = {
+// Each section is fetched when first opened.
+const sections: Record<SectionKind, ReturnType<typeof lazy>> = {
   SoundTranslations: lazy(() => import('./SoundTranslations')),
   VocabularyCards: lazy(() => import('./VocabularyCards')),
   WordTexts: lazy(() => import('./WordTexts')),
@@ -24,12 +24,16 @@ const sections: Partial<Record<SectionKind, ReturnType<typeof lazy>>> = {
   GrammarTheory: lazy(() => import('./GrammarTheory')),
   GrammarExercises: lazy(() => import('./GrammarExercises')),
   AudioDialogs: lazy(() => import('./AudioDialogs')),
+  VideoLesson: lazy(() => import('./VideoLesson')),
+  VideoReadLesson: lazy(() => import('./VideoReadLesson')),
+  VideoWriteLesson: lazy(() => import('./VideoWriteLesson')),
+  ExamTest: lazy(() => import('./ExamTest')),
+  ExamStat: lazy(() => import('./ExamStat')),
 };
 
-/** The screen of a section, or nothing for a section whose screen is not there yet. */
+/** The screen of a section. */
 export function SectionHost(props: SectionProps) {
-  const entry = sections[props.section.kind];
-  return entry ? createElement(entry.component, props) : null;
+  return createElement(sections[props.section.kind].component, props);
 }
 
 /** Fetches the code of every section in the background, as the app does for its screens. */
