@@ -7,6 +7,11 @@ type Hooks = {
   routeNames: string[];
 };
 
+/** The video host's thumbnails and embedded player. */
+export const videoHost = /^https:\/\/(img|www)\.youtube\.com\//;
+const thumbnail =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#3E80CE"/></svg>';
+
 /** A page whose app exposes its test hooks, and which records every console error and page error. */
 export const test = base.extend<{ errors: string[] }>({
   errors: [
@@ -16,6 +21,15 @@ export const test = base.extend<{ errors: string[] }>({
         if (message.type() === 'error') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
+      // This machine cannot reach the video host: its thumbnails and its player page are stood in for.
+      await page.route(videoHost, (route) =>
+        route.request().resourceType() === 'image'
+          ? route.fulfill({ contentType: 'image/svg+xml', body: thumbnail })
+          : route.fulfill({
+              contentType: 'text/html',
+              body: '<!doctype html><title>player</title><p>player</p>',
+            }),
+      );
       await page.addInitScript(() => {
         (window as unknown as { __VELTO_TEST_HOOKS__: object }).__VELTO_TEST_HOOKS__ = {};
       });

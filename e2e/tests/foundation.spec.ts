@@ -1,4 +1,33 @@
+import type { Page } from '@playwright/test';
+
 import { expect, hook, test, withLanguage } from './fixtures.js';
+
+/**
+ * A learner made through the API, whose token the page finds stored, so that screens that need one have
+ * one; gives the id of a dictionary of theirs.
+ */
+async function signedIn(page: Page): Promise<number> {
+  const answer = await page.request.post('/api/auth/signup', {
+    data: {
+      firstname: 'Дәулет',
+      lastname: 'Ахметов',
+      email: `routes.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`,
+      passwd: 'kazakh-2026',
+      passwd_confirmation: 'kazakh-2026',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  const token = answer.headers()['api-token'] ?? '';
+  await page.addInitScript((t) => {
+    if (window === window.top && window.localStorage.getItem('velto.secure.user_token') === null)
+      window.localStorage.setItem('velto.secure.user_token', t);
+  }, token);
+  const created = await page.request.post('/api/dictionary/create', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { title: 'Менің сөздерім' },
+  });
+  return ((await created.json()) as { id: number }).id;
+}
 
 const BLUE = 'rgb(62, 128, 206)';
 
@@ -80,6 +109,21 @@ const builtScreens: Record<string, string> = {
   forgot: 'forgot',
   lessons: 'lessons',
   sound_translations: 'lesson',
+  dictionary: 'dictionary',
+  dictionary_items: 'dictionaryItems',
+  my_dictionaries: 'myDictionaries',
+  trainings: 'trainings',
+  training_start: 'trainingStart',
+  training_10_words: 'training10Words',
+  training_watch: 'trainingWatch',
+  training_sprint: 'trainingSprint',
+  training_pick_pairs: 'trainingPairs',
+  training_select_word: 'trainingSelectWord',
+  training_select_translation: 'trainingSelectTranslation',
+  training_complete_word: 'trainingCompleteWord',
+  training_listen_write: 'trainingListenWrite',
+  velto_tube: 'veltoTube',
+  youtube: 'youtube',
 };
 const screenOf = (name: string) => builtScreens[name] ?? `placeholder.${name}`;
 
@@ -88,12 +132,13 @@ test('every route opens when pushed with its argument, without an error in the c
   errors,
 }) => {
   await withLanguage(page, 'en');
+  const own = { ...dictionary, id: await signedIn(page) };
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const names = (await hook(page, 'routeNames')) as string[];
   expect(names).toHaveLength(32);
   for (const name of names) {
-    await hook(page, 'open', name, args[name]);
+    await hook(page, 'open', name, args[name] === dictionary ? own : args[name]);
     await expect(page.getByTestId(screenOf(name)).last(), name).toBeVisible();
   }
   expect(errors).toEqual([]);
@@ -101,6 +146,7 @@ test('every route opens when pushed with its argument, without an error in the c
 
 test('the routes without an argument open from their own web address', async ({ page, errors }) => {
   await withLanguage(page, 'ru');
+  await signedIn(page);
   await page.goto('/');
   const names = ((await hook(page, 'routeNames')) as string[]).filter((name) => !(name in args));
   expect(names).toHaveLength(19);

@@ -146,6 +146,22 @@ describe('the cards', () => {
     expect(await screen.findByTestId('home.continueCard.name')).toHaveTextContent('Level A1 - Lesson 3');
   });
 
+  test("back from a level's lessons, the levels are fetched again: a lesson passed there raises its level", async () => {
+    let progress = 0;
+    const { requests } = server((r) => {
+      if (r.path === 'levels') return { body: [{ level: 'A1', progress }] };
+      if (r.path === 'lessons/A1') return { body: [lessonJson(2)] };
+      return undefined;
+    });
+    await startApp({ prefs: signedIn });
+    await fireEvent.press(await screen.findByTestId('home.level.A1'));
+    await screen.findByTestId('lessons');
+    progress = 25;
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('25% passed')).toBeTruthy();
+    expect(requests.filter((r) => r.path === 'levels')).toHaveLength(2);
+  });
+
   test('the test card opens the placement test; a new learner sees no continue card', async () => {
     server((r) => (r.path === 'auth/user' ? { body: { ...aigul, first_visit: 1 } } : undefined));
     await startApp({ prefs: signedIn });

@@ -123,8 +123,10 @@ function HomeScreen({
   };
   const onContinue = () => {
     const target = continueTarget(session.get().user?.last_lesson_name ?? null);
-    if (target) void openRoute('lessons', target);
+    if (target) void openRoute('lessons', target).then(backFromLessons);
   };
+  // Lessons passed meanwhile raise their level's percentage: it is fetched again.
+  const backFromLessons = () => void refreshLevels(false);
 
   return (
     <View style={styles.screen} testID="home">
@@ -158,7 +160,7 @@ function HomeScreen({
             ) : null
           }
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <LevelItem level={item} />}
+          renderItem={({ item }) => <LevelItem level={item} onBack={backFromLessons} />}
           testID="home.levels"
         />
         <VideoBanner onPress={() => void openRoute('velto_tube')} />

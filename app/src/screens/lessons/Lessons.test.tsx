@@ -138,7 +138,7 @@ test.each([
   [40, '40% passed', 'progress_50'],
 ])('a level row with progress %p says %j', async (progress, text, icon) => {
   initLanguage({ stored: 'en', device: null, persist: async () => {} });
-  await render(<LevelItem level={LessonsLevelModel.fromJson({ level: 'A1', progress })} />);
+  await render(<LevelItem level={LessonsLevelModel.fromJson({ level: 'A1', progress })} onBack={() => {}} />);
   expect(screen.getByTestId('home.level.A1.status')).toHaveTextContent(text);
   const icons = screen.queryAllByTestId(/^home\.level\.A1\.icon\./).map((icon) => icon.props.testID);
   expect(icons).toEqual(icon === null ? [] : [`home.level.A1.icon.${icon}`]);

@@ -7,12 +7,12 @@ import type { LessonsLevelModel } from '../../models/LessonsLevelModel';
 import { ForwardIcon } from '../../components/controls/icons';
 import { ProgressIcon } from '../../components/controls/ProgressIcon';
 
-/** One language level on the home screen; a tap opens its lessons. */
-export function LevelItem({ level }: { level: LessonsLevelModel }) {
+/** One language level on the home screen; a tap opens its lessons, and `onBack` runs when they close. */
+export function LevelItem({ level, onBack }: { level: LessonsLevelModel; onBack: () => void }) {
   const tr = useTr();
   const id = `home.level.${level.level}`;
   const progress = level.progress ?? 0;
-  const open = () => void openRoute('lessons', { level: level.level, lesson: '' });
+  const open = () => void openRoute('lessons', { level: level.level, lesson: '' }).then(onBack);
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID={id}>
       <View style={styles.badge}>
