@@ -56,7 +56,7 @@ test('the drawer with the keyboard alone: into it, round inside it, out with Esc
   await expect(drawer).toBeVisible();
   await tabTo(page, 'home.drawer.nav_vocab');
   await page.keyboard.press(' ');
-  await expect(page.getByTestId('placeholder.dictionary')).toBeVisible();
+  await expect(page.getByTestId('dictionary')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
