@@ -29,6 +29,7 @@ const lazyScreens = {
   TrainingListenWrite: lazyScreen(() => import('../screens/trainings/TrainingListenWrite')),
   VeltoTube: lazyScreen(() => import('../screens/media/VeltoTube')),
   YouTube: lazyScreen(() => import('../screens/media/YouTube')),
+  Test: lazyScreen(() => import('../screens/levelTest/Test')),
 };
 const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
@@ -51,6 +52,7 @@ const TrainingCompleteWord = lazyScreens.TrainingCompleteWord.component;
 const TrainingListenWrite = lazyScreens.TrainingListenWrite.component;
 const VeltoTube = lazyScreens.VeltoTube.component;
 const YouTube = lazyScreens.YouTube.component;
+const Test = lazyScreens.Test.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -90,5 +92,5 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   training_listen_write: { component: TrainingListenWrite, ownAppBar: true },
   lessons: { component: Lessons, ownAppBar: true },
   sound_translations: { component: Lesson, ownAppBar: true },
-  test: { component: placeholder },
+  test: { component: Test, ownAppBar: true },
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LessonModel } from '../../../models/LessonModel';
 import {
@@ -64,8 +64,11 @@ test('the repeat test is reported once, at its last answer, however often that q
   await openCheck();
   await fireEvent.press(await screen.findByTestId('section.examTest.0.option.1'));
   await fireEvent.press(screen.getByTestId('section.examTest.1.option.1'));
-  for (const option of [0, 1, 2, 3, 0])
-    await fireEvent.press(screen.getByTestId(`section.examTest.2.option.${option}`));
+  // A burst on the last question: the taps come before the screen has redrawn.
+  const options = [0, 1, 2, 3, 0].map((option) => screen.getByTestId(`section.examTest.2.option.${option}`));
+  await act(async () => {
+    for (const option of options) void fireEvent.press(option);
+  });
   expect(await screen.findByTestId('examTest.result.text')).toHaveTextContent('Success 66% correct answers');
   expect(screen.getByTestId('section.examTest.2.option.0')).toHaveProp('accessibilityLabel', 'a, Incorrect');
   expect(screen.getByTestId('section.examTest.2.option.1')).toHaveProp('accessibilityLabel', 'b');
