@@ -30,6 +30,9 @@ const lazyScreens = {
   VeltoTube: lazyScreen(() => import('../screens/media/VeltoTube')),
   YouTube: lazyScreen(() => import('../screens/media/YouTube')),
   Test: lazyScreen(() => import('../screens/levelTest/Test')),
+  InfoMaterials: lazyScreen(() => import('../screens/articles/InfoMaterials')),
+  InfoMaterial: lazyScreen(() => import('../screens/articles/InfoMaterial')),
+  InfoMaterialAudio: lazyScreen(() => import('../screens/articles/InfoMaterialAudio')),
 };
 const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
@@ -53,6 +56,9 @@ const TrainingListenWrite = lazyScreens.TrainingListenWrite.component;
 const VeltoTube = lazyScreens.VeltoTube.component;
 const YouTube = lazyScreens.YouTube.component;
 const Test = lazyScreens.Test.component;
+const InfoMaterials = lazyScreens.InfoMaterials.component;
+const InfoMaterial = lazyScreens.InfoMaterial.component;
+const InfoMaterialAudio = lazyScreens.InfoMaterialAudio.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -63,13 +69,13 @@ export function preloadScreens(): Promise<void> {
 export const screenRegistry: { [N in RouteName]: { component: ComponentType; ownAppBar?: true } } = {
   '/': { component: Home, ownAppBar: true },
   '/start_select_language': { component: Start, ownAppBar: true },
-  '/info_materials/articlesUseful': { component: placeholder },
-  '/info_materials/articlesReading': { component: placeholder },
-  '/info_materials/articlesWriting': { component: placeholder },
-  '/info_materials/articlesSpeaking': { component: placeholder },
-  '/info_materials/articlesListening': { component: placeholder },
-  info_material: { component: placeholder },
-  info_material_audio: { component: placeholder },
+  '/info_materials/articlesUseful': { component: InfoMaterials, ownAppBar: true },
+  '/info_materials/articlesReading': { component: InfoMaterials, ownAppBar: true },
+  '/info_materials/articlesWriting': { component: InfoMaterials, ownAppBar: true },
+  '/info_materials/articlesSpeaking': { component: InfoMaterials, ownAppBar: true },
+  '/info_materials/articlesListening': { component: InfoMaterials, ownAppBar: true },
+  info_material: { component: InfoMaterial, ownAppBar: true },
+  info_material_audio: { component: InfoMaterialAudio, ownAppBar: true },
   velto_tube: { component: VeltoTube, ownAppBar: true },
   youtube: { component: YouTube, ownAppBar: true },
   login: { component: Login, ownAppBar: true },
