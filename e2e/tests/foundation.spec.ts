@@ -100,7 +100,7 @@ const args: Record<string, unknown> = {
   sound_translations: lesson,
 };
 
-// Screens that are built carry their own name; the rest still show the stand-in.
+// The test id each screen carries.
 const builtScreens: Record<string, string> = {
   '/': 'home',
   '/start_select_language': 'start',
@@ -124,8 +124,18 @@ const builtScreens: Record<string, string> = {
   training_listen_write: 'trainingListenWrite',
   velto_tube: 'veltoTube',
   youtube: 'youtube',
+  test: 'test',
+  profile: 'profile',
+  edit_profile: 'editProfile',
+  info_material: 'infoMaterial',
+  info_material_audio: 'infoMaterialAudio',
+  '/info_materials/articlesUseful': 'infoMaterials',
+  '/info_materials/articlesReading': 'infoMaterials',
+  '/info_materials/articlesWriting': 'infoMaterials',
+  '/info_materials/articlesSpeaking': 'infoMaterials',
+  '/info_materials/articlesListening': 'infoMaterials',
 };
-const screenOf = (name: string) => builtScreens[name] ?? `placeholder.${name}`;
+const screenOf = (name: string) => builtScreens[name] ?? name;
 
 test('every route opens when pushed with its argument, without an error in the console', async ({
   page,

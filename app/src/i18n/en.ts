@@ -228,4 +228,5 @@ export const en = {
   a11yEmptyPlace: 'empty place',
   a11yClose: 'Close',
   a11yVideo: 'Video',
+  a11yEditProfile: 'Edit profile',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

@@ -243,6 +243,7 @@ export const ru = {
   a11yEmptyPlace: 'пустое место',
   a11yClose: 'Закрыть',
   a11yVideo: 'Видео',
+  a11yEditProfile: 'Изменить профиль',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

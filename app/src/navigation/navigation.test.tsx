@@ -9,7 +9,7 @@ test.each([1, 2])(
   async () => {
     await startApp({ prefs: { locale: 'en' } });
     const first = await openInApp('test');
-    expect(await screen.findByTestId('placeholder.test')).toBeTruthy();
+    expect(await screen.findByTestId('test')).toBeTruthy();
     await act(async () => navigationRef.goBack());
     await expect(first.closed).resolves.toBeUndefined();
 

@@ -8,7 +8,6 @@ import { Start } from '../screens/home/Start';
 // Screens other than the first two load when first opened (or fetched after the first frame), so the
 // first page stays light.
 const lazyScreens = {
-  placeholder: lazyScreen(() => import('../screens/common/PlaceholderScreen')),
   Login: lazyScreen(() => import('../screens/account/Login')),
   Reg: lazyScreen(() => import('../screens/account/Reg')),
   Forgot: lazyScreen(() => import('../screens/account/Forgot')),
@@ -33,8 +32,9 @@ const lazyScreens = {
   InfoMaterials: lazyScreen(() => import('../screens/articles/InfoMaterials')),
   InfoMaterial: lazyScreen(() => import('../screens/articles/InfoMaterial')),
   InfoMaterialAudio: lazyScreen(() => import('../screens/articles/InfoMaterialAudio')),
+  Profile: lazyScreen(() => import('../screens/profile/Profile')),
+  EditProfile: lazyScreen(() => import('../screens/profile/EditProfile')),
 };
-const placeholder = lazyScreens.placeholder.component;
 const Login = lazyScreens.Login.component;
 const Reg = lazyScreens.Reg.component;
 const Forgot = lazyScreens.Forgot.component;
@@ -59,6 +59,8 @@ const Test = lazyScreens.Test.component;
 const InfoMaterials = lazyScreens.InfoMaterials.component;
 const InfoMaterial = lazyScreens.InfoMaterial.component;
 const InfoMaterialAudio = lazyScreens.InfoMaterialAudio.component;
+const Profile = lazyScreens.Profile.component;
+const EditProfile = lazyScreens.EditProfile.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -81,8 +83,8 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   login: { component: Login, ownAppBar: true },
   reg: { component: Reg, ownAppBar: true },
   forgot: { component: Forgot, ownAppBar: true },
-  profile: { component: placeholder },
-  edit_profile: { component: placeholder },
+  profile: { component: Profile, ownAppBar: true },
+  edit_profile: { component: EditProfile, ownAppBar: true },
   dictionary: { component: Dictionary, ownAppBar: true },
   dictionary_items: { component: DictionaryItems, ownAppBar: true },
   trainings: { component: Trainings, ownAppBar: true },
