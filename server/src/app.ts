@@ -20,6 +20,7 @@ import {
   type ConnectionLimits,
 } from './http/connections.js';
 import { HttpError, invalid, validationError } from './http/errors.js';
+import { servePdfViewer } from './http/pdfViewer.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -199,6 +200,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     { prefix: '/api' },
   );
   await app.register(async (media) => mediaFiles(media, velto), { prefix: '/media' });
+  servePdfViewer(app);
 
   const webIndex = path.join(config.webDir, 'index.html');
   if (fs.existsSync(webIndex)) serveWebBuild(app, readWebBuild(config.webDir));

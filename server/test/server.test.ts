@@ -170,6 +170,32 @@ describe('one process serves the API and the web app', () => {
   });
 });
 
+describe('the document viewer page', () => {
+  test('our page and the PDF library, under a policy of this server only and no eval', async () => {
+    const page = await fetch(`${base}/pdf-viewer/?file=%2Fmedia%2Fcourse%2Fdocs%2Fa.pdf`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const csp = page.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self';");
+    expect(csp).toContain("connect-src 'self';");
+    expect(csp).not.toMatch(/unsafe-eval|https?:/);
+    expect(await page.text()).toContain('src="./viewer.mjs"');
+    for (const file of ['viewer.mjs', 'pdf.min.mjs', 'pdf.worker.min.mjs', 'standard_fonts/FoxitSerif.pfb']) {
+      const response = await fetch(`${base}/pdf-viewer/${file}`);
+      expect([file, response.status]).toEqual([file, 200]);
+    }
+  });
+
+  test.each([
+    'cmaps/../package.json',
+    'cmaps/%2e%2e%2fpackage.json',
+    'standard_fonts/nothing.pfb',
+    'pdf.mjs',
+  ])('/pdf-viewer/%s is not served', async (file) => {
+    expect((await fetch(`${base}/pdf-viewer/${file}`)).status).toBe(404);
+  });
+});
+
 describe('settings', () => {
   test('defaults, and paths relative to the folder npm was started in', () => {
     const defaults = loadConfig({ INIT_CWD: '/srv/velto' });

@@ -17,6 +17,7 @@ import {
   type RouteName,
 } from '../navigation/routes';
 import { readSettings } from './settings';
+import { viewerAddress } from '../components/controls/webPage';
 
 const lesson = LessonModel.fromJson({
   id: 12, number: 3, title: 'Сәлем', short_content: '', title_en: 'Salem', short_content_en: '', pic: '',
@@ -119,20 +120,30 @@ describe('small helpers', () => {
     }
   });
 
+  test('a phone opens a PDF in the viewer page with its address as one encoded parameter', () => {
+    expect(viewerAddress('http://school.kz/media/a b&c.pdf#page=2')).toBe(
+      'http://localhost:8080/pdf-viewer/?file=http%3A%2F%2Fschool.kz%2Fmedia%2Fa%20b%26c.pdf%23page%3D2',
+    );
+  });
+
   test('settings: defaults and build-time overrides', () => {
     expect(readSettings({})).toEqual({
       backendBaseUrl: 'http://localhost:8080/api/',
       thumbnailServiceUrl: 'https://img.youtube.com',
       videoEmbedUrl: 'https://www.youtube.com/embed',
-      documentViewerUrl: 'https://docs.google.com/gview?embedded=true&url=',
+      documentViewerUrl: 'http://localhost:8080/pdf-viewer/?file=',
     });
     const custom = readSettings({
       EXPO_PUBLIC_API_URL: 'https://school.example/api',
       EXPO_PUBLIC_THUMBNAIL_URL: 'https://thumbs.example/',
     });
-    expect([custom.backendBaseUrl, custom.thumbnailServiceUrl]).toEqual([
+    expect([custom.backendBaseUrl, custom.thumbnailServiceUrl, custom.documentViewerUrl]).toEqual([
       'https://school.example/api/',
       'https://thumbs.example',
+      'https://school.example/pdf-viewer/?file=',
     ]);
+    expect(readSettings({ EXPO_PUBLIC_DOC_VIEWER_URL: 'https://viewer.example/?u=' }).documentViewerUrl).toBe(
+      'https://viewer.example/?u=',
+    );
   });
 });

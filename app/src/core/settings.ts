@@ -11,7 +11,10 @@ export type Settings = {
   thumbnailServiceUrl: string;
   /** The video host's embed address; a video plays in a frame of this + "/" + id. */
   videoEmbedUrl: string;
-  /** Online document viewer; the document's address is appended, URL-encoded. */
+  /**
+   * The document viewer that phones open PDFs in; the document's address is appended, URL-encoded. By
+   * default our server's own viewer page, which also works on a school network without the internet.
+   */
   documentViewerUrl: string;
 };
 
@@ -19,11 +22,13 @@ const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`)
 const withoutSlash = (url: string): string => url.replace(/\/+$/, '');
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
+  const backendBaseUrl = withSlash(env.EXPO_PUBLIC_API_URL || defaultBaseUrl());
   return {
-    backendBaseUrl: withSlash(env.EXPO_PUBLIC_API_URL || defaultBaseUrl()),
+    backendBaseUrl,
     thumbnailServiceUrl: withoutSlash(env.EXPO_PUBLIC_THUMBNAIL_URL || 'https://img.youtube.com'),
     videoEmbedUrl: withoutSlash(env.EXPO_PUBLIC_VIDEO_EMBED_URL || 'https://www.youtube.com/embed'),
-    documentViewerUrl: env.EXPO_PUBLIC_DOC_VIEWER_URL || 'https://docs.google.com/gview?embedded=true&url=',
+    documentViewerUrl:
+      env.EXPO_PUBLIC_DOC_VIEWER_URL || `${backendBaseUrl.replace(/api\/$/, '')}pdf-viewer/?file=`,
   };
 }
 

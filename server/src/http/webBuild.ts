@@ -10,6 +10,8 @@ import { accepts } from './encoding.js';
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.pdf': 'application/pdf',
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -22,13 +24,24 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 // What is text-like compresses well; pictures and WOFF2 fonts are compressed already.
-const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map', '.txt', '.ico']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.map',
+  '.txt',
+  '.ico',
+]);
 
 /** The build names its scripts and assets after their content, so a browser may keep them for good. */
 const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-type WebFile = {
+export type WebFile = {
   type: string;
   cacheControl: string;
   etag: string;
@@ -49,29 +62,31 @@ export function readWebBuild(dir: string): Map<string, WebFile> {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const full = path.join(folder, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (entry.isFile() && !/\.(br|gz)$/.test(entry.name)) {
-        const ext = path.extname(entry.name).toLowerCase();
-        const identity = fs.readFileSync(full);
-        const sibling = (suffix: string) =>
-          fs.existsSync(full + suffix) ? fs.readFileSync(full + suffix) : null;
-        const squeeze = compressible.has(ext) && identity.length > 512;
-        const url = `/${path.relative(dir, full).split(path.sep).join('/')}`;
-        files.set(url, {
-          type: types[ext] ?? 'application/octet-stream',
-          cacheControl: HASHED_FILE.test(entry.name) ? IMMUTABLE : 'no-cache',
-          etag: `"${createHash('sha1').update(identity).digest('base64url').slice(0, 22)}"`,
-          identity,
-          br: squeeze ? sibling('.br') : null,
-          gzip: squeeze ? (sibling('.gz') ?? zlib.gzipSync(identity, { level: 9 })) : null,
-        });
-      }
+      else if (entry.isFile() && !/\.(br|gz)$/.test(entry.name))
+        files.set(`/${path.relative(dir, full).split(path.sep).join('/')}`, webFile(full));
     }
   };
   walk(dir);
   return files;
 }
 
-function send(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
+/** One file as it is served: its type, caching, validator, and compressed forms (its own or made here). */
+export function webFile(full: string): WebFile {
+  const ext = path.extname(full).toLowerCase();
+  const identity = fs.readFileSync(full);
+  const sibling = (suffix: string) => (fs.existsSync(full + suffix) ? fs.readFileSync(full + suffix) : null);
+  const squeeze = compressible.has(ext) && identity.length > 512;
+  return {
+    type: types[ext] ?? 'application/octet-stream',
+    cacheControl: HASHED_FILE.test(path.basename(full)) ? IMMUTABLE : 'no-cache',
+    etag: `"${createHash('sha1').update(identity).digest('base64url').slice(0, 22)}"`,
+    identity,
+    br: squeeze ? sibling('.br') : null,
+    gzip: squeeze ? (sibling('.gz') ?? zlib.gzipSync(identity, { level: 9 })) : null,
+  };
+}
+
+export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
   reply
     .header('Content-Type', file.type)
     .header('Cache-Control', file.cacheControl)
@@ -98,9 +113,15 @@ export function serveWebBuild(app: FastifyInstance, files: Map<string, WebFile>)
       return reply.status(404).send({ error: 'Not found' });
     }
     const file = files.get(url) ?? (url.endsWith('/') ? files.get(`${url}index.html`) : undefined);
-    if (file) return send(request, reply, file);
-    if (url === '/api' || url.startsWith('/api/') || url.startsWith('/media/') || !index)
+    if (file) return sendWebFile(request, reply, file);
+    if (
+      url === '/api' ||
+      url.startsWith('/api/') ||
+      url.startsWith('/media/') ||
+      url.startsWith('/pdf-viewer/') ||
+      !index
+    )
       return reply.status(404).send({ error: 'Not found' });
-    return send(request, reply, index);
+    return sendWebFile(request, reply, index);
   });
 }
