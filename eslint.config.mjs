@@ -82,6 +82,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The document viewer page's script runs in the browser.
+    files: ['server/pdf-viewer/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     // Benchmarks report on the console.
     files: ['bench/**'],
     rules: { 'no-console': 'off' },
