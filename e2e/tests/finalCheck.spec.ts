@@ -98,5 +98,11 @@ test('a learner passes the final check of A1 lesson 1: the row turns passed, the
   await page.getByTestId('lessons').getByTestId('appBar.back').click();
   await expect(levelStatus).not.toHaveText(before ?? '');
   await expect(levelStatus).toContainText('25%');
+
+  // The profile lists the lesson among those passed.
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('home.drawer.profileLink').click();
+  await expect(page.getByTestId('profile.passed.0')).toContainText('A1; Урок: 1');
+  await expect(page.getByTestId('profile.passed.1')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

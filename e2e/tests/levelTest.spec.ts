@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, withLanguage } from './fixtures.js';
+
+type Question = { name: string; correct_variant: number };
+
+async function register(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('home.drawer.reg').click();
+  await page.getByTestId('reg.firstname').fill('Дәулет');
+  await page.getByTestId('reg.lastname').fill('Ахметов');
+  await page
+    .getByTestId('reg.email')
+    .fill(`test.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
+  await page.getByTestId('reg.password').fill('kazakh-2026');
+  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
+  await page.getByTestId('reg.submit').click();
+  await expect(page.getByTestId('home.testCard')).toBeVisible();
+}
+
+for (const [language, right, letter, level, heading] of [
+  ['ru', 3, 'A', 'A1', 'Уровень A1'],
+  ['en', 12, 'B', 'В1', 'Level В1'],
+  ['ru', 20, 'C', 'С1', 'Уровень С1'],
+] as const) {
+  test(`${right} right answers (${language}): level ${letter}, the lessons of ${level}, and no test card any more`, async ({
+    page,
+    errors,
+  }) => {
+    await withLanguage(page, language);
+    const questions = (await (await page.request.get(`/api/test-levels/${language}`)).json()) as Question[];
+    expect(questions.length).toBeGreaterThanOrEqual(right);
+    await register(page);
+    await page.getByTestId('home.testCard.start').click();
+    const finished = page.waitForRequest((r) => r.url().endsWith('/api/user/finishtest'));
+    for (const [i, question] of questions.entries()) {
+      await expect(page.getByTestId('test.question')).toHaveText(question.name);
+      if (i < right) await page.getByTestId(`test.answer.${question.correct_variant}`).click();
+      else if (i % 2 === 0)
+        await page.getByTestId(`test.answer.${(question.correct_variant % 4) + 1}`).click();
+      await page.getByTestId('test.next').click();
+    }
+    await finished;
+    await expect(page.getByTestId('test.score')).toHaveText(`${right}/${questions.length}`);
+    await expect(page.getByTestId('test.level')).toHaveText(letter);
+    await page.getByTestId('test.toLessons').click();
+    await expect(page.getByTestId('lessons').getByTestId('appBar.title')).toHaveText(heading);
+    await page.getByTestId('lessons').getByTestId('appBar.back').click();
+    await expect(page.getByTestId('home.level.A1')).toBeVisible();
+    await expect(page.getByTestId('home.testCard')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('home.level.A1')).toBeVisible();
+    await expect(page.getByTestId('home.testCard')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
