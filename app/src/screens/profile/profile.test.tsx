@@ -186,3 +186,18 @@ test('the profile shows the learner; editing saves password, picture and profile
   expect(toasts).toEqual(['bad']);
   await act(async () => undefined);
 });
+
+test('a failed reload of the profile keeps the learner, so a later save cannot blank the form', async () => {
+  fakeServer((request) => {
+    if (request.path === 'levels') return { body: [] };
+    if (request.path === 'auth/user') return { status: 500, body: {} };
+    return { body: [] };
+  });
+  await startApp({ prefs: { locale: 'en', user_model: JSON.stringify(aigul) } });
+  await openInApp('profile');
+  await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+  expect(screen.getByTestId('profile.name')).toHaveTextContent('Айгүл Серікова');
+  expect(screen.getByTestId('profile.card.1')).toHaveTextContent('City: Алматы');
+  await fireEvent.press(screen.getByTestId('profile.edit'));
+  expect(await screen.findByTestId('editProfile.city')).toHaveProp('value', 'Алматы');
+});
