@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, withLanguage } from './fixtures.js';
+import { expect, registerLearner, test, withLanguage } from './fixtures.js';
 
 const green = 'rgb(143, 204, 64)';
 const red = 'rgb(255, 71, 51)';
@@ -152,18 +152,7 @@ test('the dialogs of A1 lesson 1: listened to, every kind of task answered, a wr
 }) => {
   test.setTimeout(60_000);
   await withLanguage(page, 'ru');
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Айгүл');
-  await page.getByTestId('reg.lastname').fill('Серікова');
-  await page
-    .getByTestId('reg.email')
-    .fill(`dialogs.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
-  await page.getByTestId('reg.password').fill('kazakh-2026');
-  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await registerLearner(page);
   await page.getByTestId('home.level.A1').click();
   await page.getByTestId('lessons.item.1').click();
   await page.getByTestId('lesson.tab.sounds').click();

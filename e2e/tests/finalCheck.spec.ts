@@ -1,32 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, withLanguage } from './fixtures.js';
+import { expect, registerLearner, test, withLanguage } from './fixtures.js';
 
 type Question = { exercises: { words: string[]; answers: string[] } };
 type Word = { id: number; title: string };
-
-/** A new learner, signed in on this page; gives the header their requests carry. */
-async function register(page: Page): Promise<() => string> {
-  let authorization = '';
-  page.on('request', (request) => {
-    const header = request.headers()['authorization'];
-    if (header) authorization = header;
-  });
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Айгүл');
-  await page.getByTestId('reg.lastname').fill('Серікова');
-  await page
-    .getByTestId('reg.email')
-    .fill(`check.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
-  await page.getByTestId('reg.password').fill('kazakh-2026');
-  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
-  await expect.poll(() => authorization).not.toBe('');
-  return () => authorization;
-}
 
 const reported = (page: Page, set: 1 | 2) =>
   page.waitForResponse((r) => r.url().endsWith(`/api/lesson/1/exam/${set}/put-progress`) && r.ok());
@@ -36,7 +13,7 @@ test('a learner passes the final check of A1 lesson 1: the row turns passed, the
   errors,
 }) => {
   await withLanguage(page, 'ru');
-  const authorization = await register(page);
+  const { authorization } = await registerLearner(page);
   const questions = (await (await page.request.get('/api/lesson/1/exam/1')).json()) as Question[];
   const words = (await (await page.request.get('/api/lesson/1/exam/2')).json()) as Word[];
   const levelStatus = page.getByTestId('home.level.A1.status');

@@ -68,3 +68,33 @@ export async function withLanguage(page: Page, language: 'ru' | 'en'): Promise<v
     if (window.localStorage.getItem('locale') === null) window.localStorage.setItem('locale', l);
   }, language);
 }
+
+export const LEARNER_PASSWORD = 'kazakh-2026';
+
+/**
+ * A new learner registered through the registration screen, left on the home screen. Gives their e-mail
+ * and the authorization header that the page's requests carry, for reading back through the API.
+ */
+export async function registerLearner(
+  page: Page,
+  { firstname = 'Айгүл', lastname = 'Серікова' }: { firstname?: string; lastname?: string } = {},
+): Promise<{ email: string; authorization: () => string }> {
+  let authorization = '';
+  page.on('request', (request) => {
+    const header = request.headers()['authorization'];
+    if (header) authorization = header;
+  });
+  const email = `learner.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`;
+  await page.goto('/');
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('home.drawer.reg').click();
+  await page.getByTestId('reg.firstname').fill(firstname);
+  await page.getByTestId('reg.lastname').fill(lastname);
+  await page.getByTestId('reg.email').fill(email);
+  await page.getByTestId('reg.password').fill(LEARNER_PASSWORD);
+  await page.getByTestId('reg.confirmation').fill(LEARNER_PASSWORD);
+  await page.getByTestId('reg.submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => authorization).not.toBe('');
+  return { email, authorization: () => authorization };
+}

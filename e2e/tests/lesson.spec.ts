@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, withLanguage } from './fixtures.js';
+import { expect, registerLearner, test, withLanguage } from './fixtures.js';
 
 type Mosaic = { id: number; title: string; title_en: string; pic: string }[];
 
@@ -9,21 +9,6 @@ async function openLesson(page: Page, level: string, number: number) {
   await page.getByTestId(`home.level.${level}`).click();
   await page.getByTestId(`lessons.item.${number}`).click();
   await expect(page.getByTestId('lesson')).toBeVisible();
-}
-
-async function register(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Айгүл');
-  await page.getByTestId('reg.lastname').fill('Серікова');
-  await page
-    .getByTestId('reg.email')
-    .fill(`lesson.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
-  await page.getByTestId('reg.password').fill('kazakh-2026');
-  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 const tabIds = (page: Page) =>
@@ -38,7 +23,7 @@ for (const [language, sections] of [
     errors,
   }) => {
     await withLanguage(page, language);
-    await register(page);
+    await registerLearner(page);
     await page.getByTestId('home.level.A1').click();
     await page.getByTestId('lessons.item.1').click();
     await expect(page.getByTestId('lesson').getByTestId('appBar.title')).toHaveText(

@@ -1,23 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test, withLanguage } from './fixtures.js';
+import { expect, registerLearner, test, withLanguage } from './fixtures.js';
 
 type Question = { name: string; correct_variant: number };
-
-async function register(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Дәулет');
-  await page.getByTestId('reg.lastname').fill('Ахметов');
-  await page
-    .getByTestId('reg.email')
-    .fill(`test.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
-  await page.getByTestId('reg.password').fill('kazakh-2026');
-  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home.testCard')).toBeVisible();
-}
 
 for (const [language, right, letter, level, heading] of [
   ['ru', 3, 'A', 'A1', 'Уровень A1'],
@@ -31,7 +14,8 @@ for (const [language, right, letter, level, heading] of [
     await withLanguage(page, language);
     const questions = (await (await page.request.get(`/api/test-levels/${language}`)).json()) as Question[];
     expect(questions.length).toBeGreaterThanOrEqual(right);
-    await register(page);
+    await registerLearner(page, { firstname: 'Дәулет', lastname: 'Ахметов' });
+    await expect(page.getByTestId('home.testCard')).toBeVisible();
     await page.getByTestId('home.testCard.start').click();
     const finished = page.waitForRequest((r) => r.url().endsWith('/api/user/finishtest'));
     for (const [i, question] of questions.entries()) {

@@ -3,25 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, withLanguage } from './fixtures.js';
+import { expect, LEARNER_PASSWORD, registerLearner, test, withLanguage } from './fixtures.js';
 
 const avatar = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'avatar.jpg');
-const PASSWORD = 'kazakh-2026';
-
-async function register(page: Page): Promise<string> {
-  const email = `profile.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`;
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Айгүл');
-  await page.getByTestId('reg.lastname').fill('Серікова');
-  await page.getByTestId('reg.email').fill(email);
-  await page.getByTestId('reg.password').fill(PASSWORD);
-  await page.getByTestId('reg.confirmation').fill(PASSWORD);
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
-  return email;
-}
 
 async function openProfile(page: Page) {
   await page.getByTestId('home.menu').click();
@@ -34,7 +18,7 @@ test('a learner edits the profile with a new avatar; after a reload it shows, se
   errors,
 }) => {
   await withLanguage(page, 'en');
-  await register(page);
+  await registerLearner(page);
   await openProfile(page);
   await expect(page.getByTestId('profile.card.0')).toHaveText('Gender: Not specified');
   await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -81,7 +65,7 @@ test('a password change needs the current password; then the new one signs in an
   page,
 }) => {
   await withLanguage(page, 'ru');
-  const email = await register(page);
+  const { email } = await registerLearner(page);
   await openProfile(page);
   await page.getByTestId('profile.edit').click();
   await page.getByTestId('editProfile.currentPassword').fill('not-the-password');
@@ -91,14 +75,14 @@ test('a password change needs the current password; then the new one signs in an
   await expect(page.getByTestId('toast')).toHaveText('Неверно введен текущий пароль');
   await expect(page.getByTestId('editProfile')).toBeVisible();
 
-  await page.getByTestId('editProfile.currentPassword').fill(PASSWORD);
+  await page.getByTestId('editProfile.currentPassword').fill(LEARNER_PASSWORD);
   await page.getByTestId('editProfile.save').click();
   await expect(page.getByTestId('profile.name')).toBeVisible();
   await expect(page.getByTestId('editProfile')).toHaveCount(0);
 
   const signIn = (password: string) =>
     page.request.post('/api/auth/signin', { data: { email, passwd: password } });
-  expect((await signIn(PASSWORD)).ok()).toBe(false);
+  expect((await signIn(LEARNER_PASSWORD)).ok()).toBe(false);
   expect((await signIn('qazaq-2027')).ok()).toBe(true);
 
   await page.goto('/');

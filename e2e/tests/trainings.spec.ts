@@ -1,31 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, withLanguage } from './fixtures.js';
+import { expect, registerLearner, test, withLanguage } from './fixtures.js';
 
 type Word = { id: number; title: string; translation: string };
 
 /** A new learner with a dictionary of the first ten words of the first category, made through the API. */
 async function learnerWithDictionary(page: Page): Promise<Word[]> {
   await withLanguage(page, 'ru');
-  let authorization = '';
-  page.on('request', (request) => {
-    const header = request.headers()['authorization'];
-    if (header) authorization = header;
-  });
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Айгүл');
-  await page.getByTestId('reg.lastname').fill('Серікова');
-  await page
-    .getByTestId('reg.email')
-    .fill(`games.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
-  await page.getByTestId('reg.password').fill('kazakh-2026');
-  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
-  await expect.poll(() => authorization).not.toBe('');
-  const headers = { authorization };
+  const { authorization } = await registerLearner(page);
+  const headers = { authorization: authorization() };
   const [first] = (await (await page.request.get('/api/common/dictionary-categories')).json()) as {
     categories: { id: number }[];
   }[];

@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, withLanguage } from './fixtures.js';
-
-async function register(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('home.menu').click();
-  await page.getByTestId('home.drawer.reg').click();
-  await page.getByTestId('reg.firstname').fill('Айгүл');
-  await page.getByTestId('reg.lastname').fill('Серікова');
-  await page
-    .getByTestId('reg.email')
-    .fill(`words.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`);
-  await page.getByTestId('reg.password').fill('kazakh-2026');
-  await page.getByTestId('reg.confirmation').fill('kazakh-2026');
-  await page.getByTestId('reg.submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { expect, registerLearner, test, withLanguage } from './fixtures.js';
 
 async function openVocabulary(page: Page) {
   await page.getByTestId('home.menu').click();
@@ -58,7 +43,7 @@ test('a learner browses, listens, saves words into a new and an existing diction
 }) => {
   test.setTimeout(90_000);
   await withLanguage(page, 'en');
-  await register(page);
+  await registerLearner(page);
   let authorization = '';
   page.on('request', (request) => {
     const header = request.headers()['authorization'];

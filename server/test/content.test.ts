@@ -14,6 +14,7 @@ import {
   type CourseBundle,
 } from '../src/content/courseFiles.js';
 import { fixtureCourse } from './fixtureCourse.js';
+import { toLatin } from '../src/content/latin.js';
 import { mediaFile } from '../src/content/media.js';
 import { courseAnswers } from './courseAnswers.js';
 import { onPostgres, startServer, type TestServer } from './harness.js';
@@ -199,6 +200,18 @@ describe('a course folder', () => {
         ],
     ),
     [
+      'a suffix gap written with a blank before it',
+      'lessons/a1-01.json',
+      'video_write[0]',
+      {
+        type: 5,
+        title: 'Допишите окончание',
+        title_en: 'Write the missing ending',
+        exercises: { questions: ['Мен оқушы#мын#.', 'Сен дәрігер #сің#.'] },
+      },
+      'video_write[0].exercises.questions[1]: a suffix gap follows its stem without a blank',
+    ],
+    [
       'a test answer out of range',
       'placement-test.json',
       'en[0].correct_variant',
@@ -217,6 +230,24 @@ describe('a course folder', () => {
       expect(JSON.stringify(await courseAnswers(server))).toBe(before);
     },
   );
+
+  test('an exam question whose English title is only its Latin form gives no instruction, and is refused', async () => {
+    const dir = await fixtureFolder(`bad-${++badFolders}`);
+    const file = path.join(dir, 'lessons/a1-01.json');
+    editJson(file, 'exam_test[0].title', 'Мен жұмысқа ... барамын.');
+    editJson(file, 'exam_test[0].title_en', toLatin('Мен жұмысқа ... барамын.'));
+    const error = (await readCourseDir(dir).catch((e: unknown) => e)) as CourseFaults;
+    expect(error.faults.join('\n')).toContain('lessons/a1-01.json: exam_test[0].title: gives no instruction');
+    // A whole word written between two blanks is no suffix: only tasks about endings are held to it.
+    editJson(file, 'exam_test[0].title_en', 'Choose the form: “Men jūmysqa ... baramyn.”');
+    editJson(file, 'video_write[0]', {
+      type: 5,
+      title: 'Впишите пропущенное слово',
+      title_en: 'Write the missing word',
+      exercises: { questions: ['Абай — қазақ әдебиетінің #негізін# қалаушы.'] },
+    });
+    await expect(readCourseDir(dir)).resolves.toBeDefined();
+  });
 
   test('a folder that is not JSON is named, and the command imports nothing and says so', async () => {
     const dir = await fixtureFolder('broken');

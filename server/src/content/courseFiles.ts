@@ -14,6 +14,7 @@ import type {
   JsonObject,
   LessonSection,
 } from './course.js';
+import { checkLessonTexts } from './lessonChecks.js';
 import { checkMarkup } from './markup.js';
 import { checkExercise } from './kinds.js';
 import { linkMedia, readMediaFolder, unlinkMedia, type MediaFile } from './media.js';
@@ -281,8 +282,10 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
       names.add(name);
       const file = `lessons/${name}.json`;
       const value = await readJson(dir, file, faults);
-      if (value !== undefined && check(value, lessonShape, '', faults))
+      if (value !== undefined && check(value, lessonShape, '', faults)) {
+        checkLessonTexts(value as JsonObject, faults);
         lessonValues.push({ name, value: value as JsonObject, file });
+      }
     }
 
   // A lesson's own words first, so that any lesson may name any word.
