@@ -1,25 +1,12 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import VeltoTubeIcon from '../../../assets/images/veltotube_icon.svg';
 
 import { AppVideoUtils } from '../../core/AppVideoUtils';
 import { openRoute } from '../../navigation/navigation';
 import { fullscreenFromTap } from '../../platform/orientation';
+import { useScreenWidth } from '../../platform/screenWidth';
 import { AppImageWithLoader } from './AppImageWithLoader';
 import { rememberVideoTitle } from './videoTitles';
-
-/** The width the app is drawn in: the screen's, or in a browser the phone-width column's. */
-export function useScreenWidth(): number {
-  const { width } = useWindowDimensions();
-  return Platform.OS === 'web' ? Math.min(width, 480) : width;
-}
 
 /**
  * A video's still picture under the video feed's mark, 204 high on a screen 393 wide; a tap opens the

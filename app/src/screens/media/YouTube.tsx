@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../../components/controls/icons';
 import { videoTitle } from '../../components/controls/videoTitles';
 import { AppVideoUtils } from '../../core/AppVideoUtils';
 import { useTr } from '../../i18n/LocalizationRoot';
 import { useCloseRoute, useRouteArg } from '../../navigation/screenRoute';
+import { fullWindow, useEscape } from '../../platform/fullWindow';
 import { leaveLandscape, lockLandscape } from '../../platform/orientation';
 import { VideoPlayer } from '../../platform/videoPlayer';
 
@@ -23,12 +24,7 @@ export default function YouTube() {
     void lockLandscape();
     return () => void leaveLandscape();
   }, []);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [close]);
+  useEscape(close);
   return (
     <View style={styles.screen} testID="youtube">
       {videoId !== null && embedUrl !== null && (
@@ -53,13 +49,7 @@ export default function YouTube() {
 }
 
 const styles = StyleSheet.create({
-  // In a browser the player leaves the phone-width column and takes the whole window.
-  screen: {
-    backgroundColor: '#000000',
-    ...(Platform.OS === 'web'
-      ? ({ position: 'fixed', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 } as object)
-      : { flex: 1 }),
-  },
+  screen: { ...fullWindow, backgroundColor: '#000000' },
   close: {
     position: 'absolute',
     top: 12,
