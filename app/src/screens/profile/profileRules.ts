@@ -17,10 +17,6 @@ export const valueOrNotSpecified = (
   tr: (key: CatalogueKey) => string,
 ): string => (text == null || text === '' ? tr('profileTvNotSpecified') : text);
 
-/** The name line: first name and last name, or nothing without a first name. */
-export const nameLine = (user: UserModel | null): string =>
-  user?.firstname ? [user.firstname, user.lastname ?? ''].join(' ').trim() : '';
-
 export type ProfileForm = {
   firstname: string;
   lastname: string;

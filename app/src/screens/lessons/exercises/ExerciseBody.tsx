@@ -23,6 +23,18 @@ import {
   ReadingBody,
 } from './WrittenBodies';
 
+/** The white exercise card with its light shadow, which the repeat test's questions share. */
+export const cardStyle = {
+  backgroundColor: colors.white,
+  borderRadius: 8,
+  padding: 8,
+  shadowColor: colors.black,
+  shadowOpacity: 0.12,
+  shadowRadius: 2,
+  shadowOffset: { width: 2, height: 2 },
+  elevation: 2,
+} as const;
+
 export type BodyProps<K extends Body['kind'] = Body['kind']> = {
   body: Extract<Body, { kind: K }>;
   onChange: (body: Body) => void;
@@ -323,16 +335,7 @@ function FormDialog({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 2, height: 2 },
-    elevation: 2,
-  },
+  card: cardStyle,
   header: { flexDirection: 'row', gap: 4 },
   heading: { color: colors.text, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16 },
   title: { flex: 1 },

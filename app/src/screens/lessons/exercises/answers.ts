@@ -3,6 +3,10 @@ import { shuffled } from '../../../core/shuffle';
 
 export type { Mark };
 
+/** The texts of a list from the server, its absent entries left out; an absent list is empty. */
+export const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
+  (list ?? []).filter((t): t is string => t !== null);
+
 /** Answers are compared exactly as written: no trimming, no change of case. */
 export const verdict = (given: string, right: readonly string[]): Exclude<Mark, null> =>
   right.includes(given) ? 'right' : 'wrong';

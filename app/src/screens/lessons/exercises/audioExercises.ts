@@ -1,10 +1,7 @@
 import { shuffled } from '../../../core/shuffle';
 import type { GrammarModel } from '../../../models/GrammarModel';
 import { htmlText } from '../../../platform/htmlText';
-import { gap, optionSet, type Card, type Gap } from './answers';
-
-const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
-  (list ?? []).filter((t): t is string => t !== null);
+import { gap, optionSet, type Card, type Gap, texts } from './answers';
 
 /**
  * The lines of a recording's text: paragraphs that end in a carriage return before their closing tag

@@ -1,9 +1,6 @@
 import { shuffled } from '../../../core/shuffle';
 import type { GrammarModel } from '../../../models/GrammarModel';
-import { gap, optionSet, type Body, type Card } from './answers';
-
-const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
-  (list ?? []).filter((t): t is string => t !== null);
+import { gap, optionSet, type Body, type Card, texts } from './answers';
 
 /** The card of one grammar exercise; "type" is compared as written, case and all. */
 export function grammarCard(exercise: GrammarModel, random: () => number = Math.random): Card {

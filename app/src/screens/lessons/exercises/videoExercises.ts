@@ -2,10 +2,7 @@ import { shuffled } from '../../../core/shuffle';
 import type { ExerciseModel } from '../../../models/ExerciseModel';
 import type { VideoReadModel } from '../../../models/VideoReadModel';
 import { htmlText } from '../../../platform/htmlText';
-import { gap, optionSet, type Card, type Gap } from './answers';
-
-const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
-  (list ?? []).filter((t): t is string => t !== null);
+import { gap, optionSet, type Card, type Gap, texts } from './answers';
 
 /** One row of a video's dialog: a line and its translation. */
 export type DialogPair = { line: string; translation: string };

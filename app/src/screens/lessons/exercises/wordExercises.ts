@@ -1,11 +1,8 @@
 import { shuffled } from '../../../core/shuffle';
 import type { NewWordsExerciseModel } from '../../../models/NewWordsExerciseModel';
-import { gap, optionSet, type Body, type Card } from './answers';
+import { gap, optionSet, type Body, type Card, texts } from './answers';
 
 const OPTIONS = 4;
-const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
-  (list ?? []).filter((t): t is string => t !== null);
-
 /**
  * The card of one word exercise, as first shown: its tiles and pools are shuffled here, once, so
  * redrawing never deals them again. A body that lacks what its kind needs shows nothing.

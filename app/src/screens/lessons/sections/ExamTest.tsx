@@ -6,6 +6,7 @@ import { OptionGrid } from '../../../components/controls/OptionGrid';
 import { colors, fonts } from '../../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { useTr } from '../../../i18n/LocalizationRoot';
+import { cardStyle } from '../exercises/ExerciseBody';
 import { LessonDescription } from '../LessonDescription';
 import { answerQuestion, examQuestion, examResult, questionMarks, type ExamQuestion } from './examRules';
 import { ResultDialog } from './ResultDialog';
@@ -91,16 +92,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   separator: { height: 4 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 2, height: 2 },
-    elevation: 2,
-  },
+  card: cardStyle,
   title: { marginLeft: 4, color: colors.text, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16 },
   options: { marginVertical: 8 },
 });

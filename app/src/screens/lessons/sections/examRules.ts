@@ -1,6 +1,7 @@
 import type { Mark } from '../../../components/controls/marks';
 import type { GrammarModel } from '../../../models/GrammarModel';
 import type { WordExamStatisticsModel } from '../../../models/WordExamStatisticsModel';
+import { texts } from '../exercises/answers';
 
 /**
  * One question of the repeat test: its four words (none when it has fewer, and then it cannot be
@@ -14,9 +15,6 @@ export type ExamQuestion = {
   tapped: number | null;
   mark: Mark;
 };
-
-const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
-  (list ?? []).filter((t): t is string => t !== null);
 
 export function examQuestion(record: GrammarModel): ExamQuestion {
   const e = record.getExercises();
