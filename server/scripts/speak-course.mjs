@@ -6,7 +6,10 @@
 // The text of a recording comes from where it is named: a word says its title, a word group its words,
 // a recording its content, a listening exercise its question word, a writing task its content. Other
 // recordings take their text from scripts/speech/*.json ({"audio/…mp3": "text"}).
+// COURSE_DIR/spoken.json keeps a digest of the text each recording says, so a recording whose text
+// changed is spoken again; a recording that is there but not yet in it is taken as it is.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -114,6 +117,9 @@ const findNamed = (node) => {
 loaded.forEach(([, value]) => findNamed(value));
 for (const file of named) if (!texts.has(file)) unsure.push(`no text for ${file}`);
 
+const spokenFile = path.join(courseDir, 'spoken.json');
+const spoken = await readJson(spokenFile).catch(() => ({}));
+const digest = (text) => createHash('sha256').update(text).digest('hex').slice(0, 16);
 const todo = [];
 for (const [file, text] of texts) {
   const out = path.join(mediaDir, file);
@@ -121,12 +127,14 @@ for (const [file, text] of texts) {
     () => true,
     () => false,
   );
-  if (force || !exists) todo.push([out, text]);
+  const said = spoken[file];
+  if (force || !exists || (said !== undefined && said !== digest(text))) todo.push([out, text, file]);
+  else spoken[file] = digest(text);
 }
 
 const tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'velto-speak-'));
 let done = 0;
-async function speak([out, text], n) {
+async function speak([out, text, file], n) {
   const wav = path.join(tmp, `${n}.wav`);
   // A little slower than the voice's default, for learners.
   await run('espeak-ng', ['-v', 'kk', '-s', '135', '-g', '4', '-w', wav, text]);
@@ -134,6 +142,7 @@ async function speak([out, text], n) {
   // Mono speech at 32 kbit/s: about 4 KB a second, clear enough for words and dialogs.
   await run('lame', ['--quiet', '-m', 'm', '-b', '32', '--resample', '22.05', wav, out]);
   await fs.rm(wav);
+  spoken[file] = digest(text);
   done += 1;
 }
 const workers = Math.max(1, Math.min(8, os.cpus().length));
@@ -147,6 +156,8 @@ await Promise.all(
   }),
 );
 await fs.rm(tmp, { recursive: true, force: true });
+const sorted = Object.fromEntries(Object.entries(spoken).sort(([a], [b]) => (a < b ? -1 : 1)));
+await fs.writeFile(spokenFile, `${JSON.stringify(sorted, null, 0).replaceAll('","', '",\n"')}\n`);
 process.stdout.write(`${done} recordings spoken, ${texts.size - done} already there, in ${mediaDir}\n`);
 if (unsure.length > 0) {
   console.error(unsure.join('\n'));

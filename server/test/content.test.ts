@@ -200,6 +200,20 @@ describe('a course folder', () => {
         ],
     ),
     [
+      'a Latin twin that is not the converter output',
+      'lessons/a1-02.json',
+      'vocabulary[3].title_en',
+      'kitap',
+      'vocabulary[3].title_en: is not the Latin form of its Kazakh text: "kitap" where the converter writes "kıtap"',
+    ],
+    [
+      'a letter outside the 2021 alphabet in Kazakh Latin text',
+      'lessons/a1-01.json',
+      'wordtexts.1.content_en',
+      '<p>Bır çemodan.</p>',
+      'wordtexts.1.content_en: "ç" is not a letter of the Latin alphabet of 2021',
+    ],
+    [
       'a suffix gap written with a blank before it',
       'lessons/a1-01.json',
       'video_write[0]',

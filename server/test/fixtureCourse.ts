@@ -36,7 +36,7 @@ const food = [
   word(123, 'алма', 'alma', 'яблоко', 'apple'),
 ];
 const lessonOnly = [
-  word(901, 'кітап', 'kitap', 'книга', 'book'),
+  word(901, 'кітап', 'kıtap', 'книга', 'book'),
   word(902, 'қалам', 'qalam', 'ручка', 'pen'),
 ];
 

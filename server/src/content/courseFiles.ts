@@ -14,6 +14,7 @@ import type {
   JsonObject,
   LessonSection,
 } from './course.js';
+import { checkLatinTwins } from './latinTwins.js';
 import { checkLessonTexts } from './lessonChecks.js';
 import { checkMarkup } from './markup.js';
 import { checkExercise } from './kinds.js';
@@ -250,8 +251,10 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
   };
   for (const name of await jsonFiles(path.join(dir, 'dictionary'))) {
     const value = await readJson(dir, `dictionary/${name}`, faults);
-    if (value !== undefined && check(value, category, '', faults))
+    if (value !== undefined && check(value, category, '', faults)) {
+      checkLatinTwins(value, faults);
       dictionary.push(readCategory(value as JsonObject, ''));
+    }
   }
   const inDictionary = new Set(words.keys());
 
@@ -284,6 +287,7 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
       const value = await readJson(dir, file, faults);
       if (value !== undefined && check(value, lessonShape, '', faults)) {
         checkLessonTexts(value as JsonObject, faults);
+        checkLatinTwins(value, faults);
         lessonValues.push({ name, value: value as JsonObject, file });
       }
     }
@@ -544,6 +548,7 @@ async function readList<T>(
 ): Promise<T[]> {
   const value = await readJson(dir, file, faults);
   if (value === undefined || !check(value, list(shape), '', faults)) return [];
+  checkLatinTwins(value, faults);
   return (value as JsonObject[]).map((entry, i) => read(entry, `[${i}]`));
 }
 

@@ -1,5 +1,9 @@
 // Kazakh Cyrillic to the Latin alphabet of 2021, for the "_en" twins of Kazakh texts.
-// Russian loan letters follow their usual Kazakh reading.
+//
+// The alphabet has 31 letters: A Ä B D E F G Ğ H I İ J K L M N Ñ O Ö P Q R S Ş T U Ū Ü V Y Z.
+// 31 of the 42 Cyrillic letters have one of them. The other 11 have none of their own and are written
+// with those same letters: й as i (like и), һ as h (like х), ё ю я as i + vowel, ц as ts, ч as ş (as
+// Kazakh speech says it), щ as şş, э as e, ъ and ь not at all. No letter outside the 31 is ever written.
 const letters: Record<string, string> = {
   а: 'a',
   ә: 'ä',
@@ -33,7 +37,7 @@ const letters: Record<string, string> = {
   х: 'h',
   һ: 'h',
   ц: 'ts',
-  ч: 'ç',
+  ч: 'ş',
   ш: 'ş',
   щ: 'şş',
   ъ: '',
@@ -46,16 +50,35 @@ const letters: Record<string, string> = {
 };
 // The dotless and dotted i keep their own capitals.
 const capitals: Record<string, string> = { ı: 'I', i: 'İ' };
+const upper = (latin: string): string => Array.from(latin, (c) => capitals[c] ?? c.toUpperCase()).join('');
 
-/** The Latin form of a Kazakh text; everything that is not a Cyrillic letter stays as it is. */
+/** The 31 letters of the alphabet, both cases: every letter that `toLatin` writes. */
+export const LATIN_LETTERS = 'AÄBDEFGĞHIİJKLMNÑOÖPQRSŞTUŪÜVYZaäbdefgğhıijklmnñoöpqrsştuūüvyz';
+
+const isCapital = (ch: string | undefined): boolean =>
+  ch !== undefined && letters[ch.toLowerCase()] !== undefined && ch !== ch.toLowerCase();
+
+/**
+ * The Latin form of a Kazakh text; everything that is not a Cyrillic letter stays as it is.
+ * A capital that stands for two letters capitalises both inside a word in capitals (ЮНЕСКО → İUNESKO,
+ * ЦУМ → TSUM) and only the first one elsewhere (Юлия → İuliia).
+ */
 export function toLatin(text: string): string {
+  const chars = Array.from(text);
   let out = '';
-  for (const ch of text) {
+  chars.forEach((ch, i) => {
     const lower = ch.toLowerCase();
     const latin = letters[lower];
     if (latin === undefined) out += ch;
     else if (ch === lower || latin === '') out += latin;
-    else out += (capitals[latin[0]!] ?? latin[0]!.toUpperCase()) + latin.slice(1);
-  }
+    else if (
+      latin.length > 1 &&
+      (isCapital(chars[i + 1]) || (!isLetter(chars[i + 1]) && isCapital(chars[i - 1])))
+    )
+      out += upper(latin);
+    else out += upper(latin[0]!) + latin.slice(1);
+  });
   return out;
 }
+
+const isLetter = (ch: string | undefined): boolean => ch !== undefined && /\p{L}/u.test(ch);
