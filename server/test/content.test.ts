@@ -318,6 +318,15 @@ describe('course media', () => {
     }
     // A range the server does not understand gets the whole file.
     expect((await fetch(url, { headers: { Range: 'bytes=0-1,4-5' } })).status).toBe(200);
+    // A film of the course is played from its file, a range at a time.
+    const film = await fetch(`${server.base}/media/course/video/numbers.mp4`, {
+      headers: { Range: 'bytes=0-4' },
+    });
+    expect([film.status, film.headers.get('content-type'), await film.text()]).toEqual([
+      206,
+      'video/mp4',
+      'bytes',
+    ]);
   });
 
   test('a drawing opened on its own runs nothing; a document frames only in our page; a path the course lacks is a JSON 404', async () => {

@@ -360,7 +360,10 @@ export const fixtureCourse: Course = {
       content: 'Числа',
       title_en: 'Numbers',
       content_en: 'Numbers',
-      videoId: 'M7lc1UVf-VE',
+      // A film of the course's own, played from its file.
+      videoId: '',
+      videoFile: '/media/course/video/numbers.mp4',
+      poster: '/media/course/video/numbers.jpg',
     },
   ],
   articles: [

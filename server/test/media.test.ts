@@ -64,9 +64,26 @@ describe('videos and articles', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
     const videos = answer.body as Record<string, unknown>[];
-    expect(videos).toEqual(fixtureCourse.videos);
+    // A hosted video has no file; a file video's addresses are whole.
+    expect(videos).toEqual([
+      { ...fixtureCourse.videos[0], videoFile: '', poster: '' },
+      {
+        ...fixtureCourse.videos[1],
+        videoFile: `${server.base}/media/course/video/numbers.mp4`,
+        poster: `${server.base}/media/course/video/numbers.jpg`,
+      },
+    ]);
     for (const video of videos)
-      expect(Object.keys(video)).toEqual(['id', 'title', 'content', 'title_en', 'content_en', 'videoId']);
+      expect(Object.keys(video)).toEqual([
+        'id',
+        'title',
+        'content',
+        'title_en',
+        'content_en',
+        'videoId',
+        'videoFile',
+        'poster',
+      ]);
   });
 
   test('a category: its articles in course order with all keys, the missing ones null, links whole', async () => {

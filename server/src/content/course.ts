@@ -90,6 +90,9 @@ export type CourseVideo = {
   title_en: string;
   content_en: string;
   videoId: string;
+  /** A video file of the course ("/media/course/…") played in place of the video host's, and its still. */
+  videoFile?: string;
+  poster?: string;
 };
 
 /** An article in its app form: "id" and "category_id" are columns, the rest is kept as given. */
@@ -258,7 +261,13 @@ export async function importCourse(
       await trx
         .insertInto('videos')
         .values(
-          course.videos.map(({ videoId, ...video }, position) => ({ ...video, video_id: videoId, position })),
+          course.videos.map(({ videoId, videoFile, poster, ...video }, position) => ({
+            ...video,
+            video_id: videoId,
+            video_file: videoFile ?? null,
+            poster: poster ?? null,
+            position,
+          })),
         )
         .execute();
     if (course.articles.length > 0)
@@ -410,6 +419,8 @@ export async function readCourse(db: Db): Promise<{ course: Course; media: Media
         title_en: v.title_en,
         content_en: v.content_en,
         videoId: v.video_id,
+        ...(v.video_file === null ? {} : { videoFile: v.video_file }),
+        ...(v.poster === null ? {} : { poster: v.poster }),
       })),
       articles: articles.map((a) => ({
         ...(JSON.parse(a.body) as JsonObject),

@@ -329,7 +329,7 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
     'videos.json',
     video,
     faults,
-    (value) => value as unknown as CourseVideo,
+    (value, at) => linkMedia(value, at, present, faults) as unknown as CourseVideo,
   );
   const articles = await readList(dir, 'articles.json', article, faults, (value, at) =>
     readArticle(value, at, present, faults),
@@ -691,7 +691,7 @@ export async function writeCourseDir(bundle: CourseBundle, dir: string): Promise
   for (const [i, c] of course.dictionary.entries())
     await write(`dictionary/${String(i + 1).padStart(2, '0')}-${c.id}.json`, pretty(categoryFile(c)));
   await write('placement-test.json', pretty(course.testQuestions));
-  await write('videos.json', pretty(course.videos));
+  await write('videos.json', pretty(course.videos.map((v) => unlinkMedia(v))));
   await write('articles.json', pretty(course.articles.map((a) => unlinkMedia(a))));
   for (const file of media) await write(path.join('media', file.path), file.bytes);
 }

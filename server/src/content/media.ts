@@ -20,6 +20,8 @@ export const mediaTypes: Readonly<Record<string, string>> = {
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
   '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
 
 /** Where the server hands course media out; the answers carry it, and the public address goes before it. */
@@ -58,7 +60,7 @@ export async function readMediaFolder(root: string, faults: Faults): Promise<Med
   return found;
 }
 
-const MEDIA_KEYS = new Set(['pic', 'pronounce', 'audio', 'pdf']);
+const MEDIA_KEYS = new Set(['pic', 'pronounce', 'audio', 'pdf', 'videoFile', 'poster']);
 const IN_HTML = /(src|href)="media\/([^"]*)"/g;
 const IN_ANSWER_HTML = /(src|href)="\/media\/course\/([^"]*)"/g;
 

@@ -249,6 +249,8 @@ export const sectionForms = {
       title: 'text',
       title_en: 'text',
       videoId: 'text',
+      videoFile: 'text',
+      poster: 'text',
       dialog: 'text',
       dialog_en: 'text',
       dialog_translate: 'text',
@@ -306,7 +308,16 @@ export const testQuestion = object(
 );
 
 export const video = object(
-  { id: 'int', title: 'text', content: 'text', title_en: 'text', content_en: 'text', videoId: 'text' },
+  {
+    id: 'int',
+    title: 'text',
+    content: 'text',
+    title_en: 'text',
+    content_en: 'text',
+    videoId: 'text',
+    videoFile: 'text',
+    poster: 'text',
+  },
   ['id', 'videoId'],
 );
 

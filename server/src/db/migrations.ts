@@ -238,5 +238,12 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await s.createIndex('avatars_by_user').on('avatars').column('user_id').execute();
       },
     },
+    '0004_video_files': {
+      async up(db: Kysely<unknown>) {
+        // A feed video may be a file of the course, with its still picture, instead of a hosted one.
+        await db.schema.alterTable('videos').addColumn('video_file', 'text').execute();
+        await db.schema.alterTable('videos').addColumn('poster', 'text').execute();
+      },
+    },
   };
 }

@@ -114,6 +114,8 @@ export interface VideosTable {
   title_en: string;
   content_en: string;
   video_id: string;
+  video_file: string | null;
+  poster: string | null;
 }
 
 export interface ArticlesTable {

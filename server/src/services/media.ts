@@ -47,7 +47,7 @@ export function videosAnswer(velto: Velto): Promise<string> {
   return cached(velto, 'videos', async () => {
     const rows = await velto.db
       .selectFrom('videos')
-      .select(['id', 'title', 'content', 'title_en', 'content_en', 'video_id'])
+      .select(['id', 'title', 'content', 'title_en', 'content_en', 'video_id', 'video_file', 'poster'])
       .orderBy('position')
       .execute();
     return rows.map((row) =>
@@ -59,6 +59,8 @@ export function videosAnswer(velto: Velto): Promise<string> {
           title_en: row.title_en,
           content_en: row.content_en,
           videoId: row.video_id,
+          videoFile: row.video_file ?? '',
+          poster: row.poster ?? '',
         },
         velto.config.publicUrl,
       ),
