@@ -52,7 +52,8 @@ function drawingsOf(lesson) {
     else if (node && typeof node === 'object') {
       if (Array.isArray(node.questions_img))
         for (const pair of node.questions_img) if (Array.isArray(pair)) add(pair[0], pair[1]);
-      if (typeof node.pic === 'string') add(node.exercise?.valid_word ?? node.exercises?.valid_word, node.pic);
+      if (typeof node.pic === 'string')
+        add(node.exercise?.valid_word ?? node.exercises?.valid_word, node.pic);
       Object.values(node).forEach(walk);
     }
   };
@@ -161,7 +162,9 @@ async function film(page, { name, title, cover, lines }, tmp) {
     const seconds = pcm.length / 2 / RATE + GAP;
     audio.push(pcm, silence(GAP));
     const file = path.join(dir, `line-${n}.png`);
-    await page.setContent(await frameHtml({ heading: title, pic: line.pic, count: line.count, kazakh: line.text }));
+    await page.setContent(
+      await frameHtml({ heading: title, pic: line.pic, count: line.count, kazakh: line.text }),
+    );
     await page.screenshot({ path: file });
     frames.push({ file, seconds });
   }
@@ -176,9 +179,31 @@ async function film(page, { name, title, cover, lines }, tmp) {
     ...['-y', '-loglevel', 'error', '-f', 'concat', '-safe', '0', '-i', path.join(dir, 'frames.txt')],
     ...['-i', path.join(dir, 'audio.wav'), '-vf', 'fps=5,format=yuv420p', '-c:v', 'libx264'],
     ...['-preset', 'veryslow', '-tune', 'stillimage', '-crf', '30', '-g', '10', '-profile:v', 'main'],
-    ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', String(RATE), '-shortest', '-movflags', '+faststart', out],
+    ...[
+      '-c:a',
+      'aac',
+      '-b:a',
+      '32k',
+      '-ac',
+      '1',
+      '-ar',
+      String(RATE),
+      '-shortest',
+      '-movflags',
+      '+faststart',
+      out,
+    ],
   ]);
-  await run('ffmpeg', ['-y', '-loglevel', 'error', '-i', frames[0].file, '-q:v', '5', out.replace(/\.mp4$/, '.jpg')]);
+  await run('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    frames[0].file,
+    '-q:v',
+    '5',
+    out.replace(/\.mp4$/, '.jpg'),
+  ]);
   await fs.rm(dir, { recursive: true, force: true });
   return { videoFile: `video/${name}.mp4`, poster: `video/${name}.jpg` };
 }
@@ -186,7 +211,11 @@ async function film(page, { name, title, cover, lines }, tmp) {
 const spokenFile = path.join(courseDir, 'spoken.json');
 const spoken = await readJson(spokenFile).catch(() => ({}));
 const digestOf = (clip) => createHash('sha256').update(JSON.stringify(clip)).digest('hex').slice(0, 16);
-const exists = (file) => fs.stat(path.join(mediaDir, file)).then(() => true, () => false);
+const exists = (file) =>
+  fs.stat(path.join(mediaDir, file)).then(
+    () => true,
+    () => false,
+  );
 
 const clips = [];
 const lessonsDir = path.join(courseDir, 'lessons');
