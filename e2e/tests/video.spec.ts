@@ -11,14 +11,28 @@ const frame = (locator: Locator) => locator.evaluate((node) => getComputedStyle(
 type Body = Record<string, any>;
 const api = async <T = Body[]>(page: Page, path: string) =>
   (await (await page.request.get(`/api/${path}`)).json()) as T;
-type Video = { title: string; title_en: string; videoId: string };
+type Video = { title: string; title_en: string; videoId: string; videoFile: string; poster: string };
 
-test('the banner opens the feed; a video opens its player at the embed address; every way out returns', async ({
+/** Waits until the film on the screen plays from the address it was given, its time moving on. */
+async function expectPlaying(page: Page, address: string) {
+  const film = page.getByTestId('youtube.film');
+  await expect(film).toHaveAttribute('src', address);
+  await expect
+    .poll(() => film.evaluate((node: HTMLVideoElement) => node.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+}
+
+test('the banner opens the feed; a film of our own plays from our server a range at a time; every way out returns', async ({
   page,
   errors,
 }) => {
   await withLanguage(page, 'en');
   const videos = await api<Video[]>(page, 'videos');
+  const ranges: string[] = [];
+  page.on('request', (request) => {
+    const range = request.headers().range;
+    if (request.url() === videos[0]!.videoFile && range !== undefined) ranges.push(range);
+  });
   await page.goto('/');
   await page.getByTestId('home.videoBanner').click();
   const feed = page.getByTestId('veltoTube');
@@ -26,6 +40,13 @@ test('the banner opens the feed; a video opens its player at the embed address; 
   await expect(feed.getByText(videos[0]!.title_en)).toBeVisible();
   const box = await feed.getByTestId('veltoTube.video.0').boundingBox();
   expect(box?.height).toBeCloseTo(204, 0);
+  // Every film of the feed is ours and shows its poster.
+  for (const video of videos)
+    expect(new URL(video.videoFile).pathname).toMatch(/^\/media\/course\/video\/.+\.mp4$/);
+  await expect(feed.getByTestId('veltoTube.video.0.picture').locator('img')).toHaveAttribute(
+    'src',
+    videos[0]!.poster,
+  );
 
   for (const [index, leave] of [
     [0, 'close'],
@@ -34,10 +55,9 @@ test('the banner opens the feed; a video opens its player at the embed address; 
   ] as const) {
     const video = videos[index]!;
     await feed.getByRole('button', { name: video.title_en }).click();
-    const player = page.getByTestId('youtube.player');
-    await expect(player).toHaveAttribute('src', `https://www.youtube.com/embed/${video.videoId}`);
-    await expect(player).toHaveAttribute('title', video.title_en);
-    expect(new URL(page.url()).pathname).toBe(`/youtube/${video.videoId}`);
+    await expectPlaying(page, video.videoFile);
+    await expect(page.getByTestId('youtube.film')).toHaveAttribute('title', video.title_en);
+    if (index === 0) expect(ranges[0]).toMatch(/^bytes=0-/);
     if (leave === 'close') await page.getByRole('button', { name: 'Close' }).click();
     else if (leave === 'Escape') await page.keyboard.press('Escape');
     else await page.goBack();
@@ -48,7 +68,9 @@ test('the banner opens the feed; a video opens its player at the embed address; 
   expect(errors).toEqual([]);
 });
 
-test('a feed of 100 videos fetches only the pictures of the rows near the screen', async ({ page }) => {
+test('a feed of 100 hosted videos fetches only the pictures of the rows near the screen, and plays at the embed address', async ({
+  page,
+}) => {
   await withLanguage(page, 'ru');
   const many = Array.from({ length: 100 }, (_, i) => ({
     id: i + 1,
@@ -68,6 +90,12 @@ test('a feed of 100 videos fetches only the pictures of the rows near the screen
   expect(pictures.size).toBeLessThanOrEqual(10);
   expect(pictures).toContain('https://img.youtube.com/vi/video_001/0.jpg');
   expect(pictures).not.toContain('https://img.youtube.com/vi/video_100/0.jpg');
+
+  await page.getByRole('button', { name: 'Видео 1', exact: true }).click();
+  const player = page.getByTestId('youtube.player');
+  await expect(player).toHaveAttribute('src', 'https://www.youtube.com/embed/video_001');
+  await expect(player).toHaveAttribute('title', 'Видео 1');
+  expect(new URL(page.url()).pathname).toBe('/youtube/video_001');
 });
 
 async function openVideos(page: Page) {
@@ -121,10 +149,7 @@ test('the video section of A1 lesson 1: the dialog beside its translation, then 
     await expect(page.getByTestId(`section.video.pair.${i}`)).toHaveText(`${line}${translation[i] ?? ''}`);
   }
   await page.getByRole('button', { name: video.title }).click();
-  await expect(page.getByTestId('youtube.player')).toHaveAttribute(
-    'src',
-    `https://www.youtube.com/embed/${video.videoId}`,
-  );
+  await expectPlaying(page, video.videoFile);
   await page.getByTestId('youtube.close').click();
   await expect(page.getByTestId('section.video')).toBeVisible();
 

@@ -120,6 +120,21 @@ describe('small helpers', () => {
     }
   });
 
+  test.each([
+    ['http://127.0.0.1:8080/media/course/video/a1-01.mp4', true],
+    ['https://school.kz/velto/media/course/video/feed-1.webm', true],
+    ['http://localhost/media/course/video/../../api/x.mp4', false],
+    ['javascript:alert(1)//media/course/x.mp4', false],
+    ['https://elsewhere.com/film.mp4', false],
+    ['https://school.kz/media/course/video/a.mp4?x=1', false],
+    ['https://school.kz/media/course/pictures/a.svg', false],
+    ['M7lc1UVf-VE', false],
+    ['', false],
+    [null, false],
+  ])('only a video file of the course is played as a film: %s → %s', (address, played) => {
+    expect(AppVideoUtils.courseFilmUrl(address)).toBe(played ? address : null);
+  });
+
   test('a phone opens a PDF in the viewer page with its address as one encoded parameter', () => {
     expect(viewerAddress('http://school.kz/media/a b&c.pdf#page=2')).toBe(
       'http://localhost:8080/pdf-viewer/?file=http%3A%2F%2Fschool.kz%2Fmedia%2Fa%20b%26c.pdf%23page%3D2',

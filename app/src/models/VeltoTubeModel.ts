@@ -7,8 +7,11 @@ const video = defineRecord('VeltoTubeModel', {
   content: text,
   title_en: text,
   content_en: text,
-  /** The YouTube video id. */
+  /** The YouTube video id; empty for a film of the course. */
   videoId: text.required,
+  /** A film of the course, played from its file in place of the hosted video, and its still. */
+  videoFile: text,
+  poster: text,
 });
 
 /** One video of the video feed. */

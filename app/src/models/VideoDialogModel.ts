@@ -5,8 +5,11 @@ import { WordPairModel } from './WordPairModel';
 const videoDialog = defineRecord('VideoDialogModel', {
   title: text,
   title_en: text,
-  /** The YouTube video id. */
+  /** The YouTube video id; empty for a film of the course. */
   videoId: text,
+  /** A film of the course, played from its file in place of the hosted video, and its still. */
+  videoFile: text,
+  poster: text,
   /** One line per line break, as is the translation. */
   dialog: text,
   dialog_en: text,

@@ -276,7 +276,9 @@ export const audiosLesson: JsonObject = {
 export const videoDialog: JsonObject = {
   title: 'Базарда',
   title_en: 'At the bazar',
-  videoId: 'dQw4w9WgXcQ',
+  videoId: '',
+  videoFile: 'https://example.test/media/course/video/a1-01.mp4',
+  poster: 'https://example.test/media/course/video/a1-01.jpg',
   dialog: 'Сәлем!\r\nҚалайсың?',
   dialog_en: 'Salem!\r\nQalaisyn?',
   dialog_translate: 'Привет!\r\nКак дела?',
@@ -309,6 +311,8 @@ export const video: JsonObject = {
   title_en: 'Salem',
   content_en: 'The first video',
   videoId: 'dQw4w9WgXcQ',
+  videoFile: '',
+  poster: '',
 };
 
 export const article: JsonObject = {

@@ -7,3 +7,11 @@ export type VideoPlayerProps = {
   title: string;
   testID?: string;
 };
+
+export type FilmPlayerProps = {
+  /** A checked address of a film of the course. */
+  uri: string;
+  /** The player's name for a screen reader. */
+  title: string;
+  testID?: string;
+};

@@ -10,43 +10,52 @@ import { rememberVideoTitle } from './videoTitles';
 
 /**
  * A video's still picture under the video feed's mark, 204 high on a screen 393 wide; a tap opens the
- * video's player. An id that is not a video id gives an empty box that opens nothing.
+ * video's player. A film of the course shows its poster and plays its file; otherwise the hosted
+ * video's id is used. Anything that is neither gives an empty box that opens nothing.
  */
 export function VideoThumbnail({
   videoId,
+  videoFile,
+  poster,
   title,
   style,
   testID,
 }: {
   videoId: string | null;
+  videoFile?: string | null;
+  poster?: string | null;
   title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const height = AppVideoUtils.boxHeight(useScreenWidth());
-  const picture = AppVideoUtils.getYoutubeThumbnailUrlFromVideoId(videoId);
-  if (picture === null || !AppVideoUtils.isVideoId(videoId))
-    return <View style={[{ height }, style]} testID={testID && `${testID}.empty`} />;
+  const film = AppVideoUtils.courseFilmUrl(videoFile);
+  // The player's route takes the film's address or the hosted video's id.
+  const target = film ?? (AppVideoUtils.isVideoId(videoId) ? videoId : null);
+  const picture = film !== null ? poster || null : AppVideoUtils.getYoutubeThumbnailUrlFromVideoId(videoId);
+  if (target === null) return <View style={[{ height }, style]} testID={testID && `${testID}.empty`} />;
   return (
     <Pressable
       style={[styles.box, { height }, style]}
       onPress={() => {
         // Asked for from the tap itself: a browser grants full screen to nothing else.
         fullscreenFromTap();
-        rememberVideoTitle(videoId, title);
-        void openRoute('youtube', videoId);
+        rememberVideoTitle(target, title);
+        void openRoute('youtube', target);
       }}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
     >
-      <AppImageWithLoader
-        uri={picture}
-        width="100%"
-        height="100%"
-        style={styles.picture}
-        testID={testID && `${testID}.picture`}
-      />
+      {picture !== null && (
+        <AppImageWithLoader
+          uri={picture}
+          width="100%"
+          height="100%"
+          style={styles.picture}
+          testID={testID && `${testID}.picture`}
+        />
+      )}
       <View style={styles.mark} pointerEvents="none">
         <VeltoTubeIcon width={57} height={40} aria-hidden />
       </View>
@@ -55,7 +64,7 @@ export function VideoThumbnail({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, overflow: 'hidden' },
+  box: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#1B2433' },
   picture: { width: '100%', borderRadius: 8 },
   mark: {
     position: 'absolute',

@@ -16,7 +16,13 @@ function VeltoTubeItem({ video, testID }: { video: VeltoTubeModel; testID: strin
   const title = video.getTitle();
   return (
     <View>
-      <VideoThumbnail videoId={video.videoId} title={title} testID={testID} />
+      <VideoThumbnail
+        videoId={video.videoId}
+        videoFile={video.videoFile}
+        poster={video.poster}
+        title={title}
+        testID={testID}
+      />
       <Text style={styles.title}>{title}</Text>
     </View>
   );

@@ -8,17 +8,20 @@ import { useTr } from '../../i18n/LocalizationRoot';
 import { useCloseRoute, useRouteArg } from '../../navigation/screenRoute';
 import { fullWindow, useEscape } from '../../platform/fullWindow';
 import { leaveLandscape, lockLandscape } from '../../platform/orientation';
+import { FilmPlayer } from '../../platform/filmPlayer';
 import { VideoPlayer } from '../../platform/videoPlayer';
 
 /**
- * The route "youtube": one video's player alone, on the whole screen, in landscape while it is open.
- * Every way out (the close button, Escape, the back button or the browser's) gives portrait back.
+ * The route "youtube": one video's player alone, on the whole screen, in landscape while it is open:
+ * a film of the course (its address) in the system's own player, or a hosted video (its id) in the
+ * host's. Every way out (the close button, Escape, the back button or the browser's) gives portrait back.
  */
 export default function YouTube() {
   const tr = useTr();
   const arg = useRouteArg('youtube');
   const close = useCloseRoute();
-  const videoId = AppVideoUtils.isVideoId(arg) ? arg : null;
+  const film = AppVideoUtils.courseFilmUrl(arg);
+  const videoId = film === null && AppVideoUtils.isVideoId(arg) ? arg : null;
   const embedUrl = AppVideoUtils.embedUrl(videoId);
   useEffect(() => {
     void lockLandscape();
@@ -27,6 +30,9 @@ export default function YouTube() {
   useEscape(close);
   return (
     <View style={styles.screen} testID="youtube">
+      {film !== null && (
+        <FilmPlayer uri={film} title={videoTitle(film) ?? tr('a11yVideo')} testID="youtube.film" />
+      )}
       {videoId !== null && embedUrl !== null && (
         <VideoPlayer
           videoId={videoId}

@@ -32,6 +32,8 @@ export default function VideoLesson({ lesson }: SectionProps) {
       />
       <VideoThumbnail
         videoId={video.record.videoId}
+        videoFile={video.record.videoFile}
+        poster={video.record.poster}
         title={video.record.getTitle() || tr('a11yVideo')}
         style={styles.video}
         testID="section.video.thumbnail"
