@@ -206,7 +206,10 @@ describe('the app against the real server', () => {
     expect((await Api.getLessonWordTexts(offering('wordtextpart2'), '2')).content).toBeTruthy();
     const theory = await Api.getGrammarTheory(offering('grammar'));
     expect(theory.content || theory.pdf).toBeTruthy();
-    expect((await Api.getVideoDialog(offering('video'))).videoId).toBeTruthy();
+    // The demo course's videos are films of its own, played from their files.
+    const video = await Api.getVideoDialog(offering('video'));
+    expect(video.videoFile).toMatch(/\/media\/course\/video\/.+\.mp4$/);
+    expect(video.poster).toMatch(/\/media\/course\/video\/.+\.jpg$/);
     expect(toasts).toEqual([]);
 
     await expect(Api.saveExamTestsProgress(lessonId)).resolves.toBe(true);
