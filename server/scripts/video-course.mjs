@@ -126,7 +126,7 @@ async function picture(pic) {
   return svgCache.get(pic);
 }
 
-async function frameHtml({ heading, pic, count = 1, kazakh, big }) {
+async function frameHtml({ heading, pic, count = 1, kazakh, below = toLatin(kazakh), big }) {
   const src = pic ? await picture(pic) : null;
   const size = count <= 1 ? 200 : count <= 5 ? 96 : 70;
   const pictures = src === null ? '' : Array.from({ length: count }, () => `<img src="${src}">`).join('');
@@ -145,17 +145,22 @@ async function frameHtml({ heading, pic, count = 1, kazakh, big }) {
   </style></head><body>
     <div class="tag">Velto · ${esc(heading)}</div>
     <div class="pics">${pictures}</div>
-    <div class="sub"><div class="kk">${esc(kazakh)}</div><div class="lat">${esc(toLatin(kazakh))}</div></div>
+    <div class="sub"><div class="kk">${esc(kazakh)}</div><div class="lat">${esc(below)}</div></div>
   </body></html>`;
 }
 
-/** Films one clip; `lines` are { text, pic, count }. */
-async function film(page, { name, title, cover, lines }, tmp) {
+/**
+ * Films one clip; `lines` are { text, pic, count }. The title card shows the title and, below it,
+ * `subtitle`: a lesson's own English or Latin title, since an A1 lesson's title is Russian.
+ */
+async function film(page, { name, title, subtitle, cover, lines }, tmp) {
   const dir = await fs.mkdtemp(path.join(tmp, `${name}-`));
   const who = speakers(lines.map((l) => l.text));
   const audio = [silence(TITLE_SECONDS)];
   const frames = [{ file: path.join(dir, 'title.png'), seconds: TITLE_SECONDS }];
-  await page.setContent(await frameHtml({ heading: 'VeltoTube', pic: cover, kazakh: title, big: true }));
+  await page.setContent(
+    await frameHtml({ heading: 'VeltoTube', pic: cover, kazakh: title, below: subtitle, big: true }),
+  );
   await page.screenshot({ path: frames[0].file });
   for (const [n, line] of lines.entries()) {
     const pcm = await speak(who[n].spoken, who[n].voice, dir, n);
@@ -231,7 +236,13 @@ for (const name of (await fs.readdir(lessonsDir)).filter((n) => n.endsWith('.jso
     .map((text, n) => ({ text, pic: drawingFor(text, drawings, n) }));
   const cover = typeof lesson.pic === 'string' && lesson.pic.endsWith('.svg') ? lesson.pic : null;
   clips.push({
-    clip: { name: name.replace(/\.json$/, ''), title: lesson.video.title ?? '', cover, lines },
+    clip: {
+      name: name.replace(/\.json$/, ''),
+      title: lesson.video.title ?? '',
+      subtitle: lesson.video.title_en || toLatin(lesson.video.title ?? ''),
+      cover,
+      lines,
+    },
     name: () => name,
     save: async (media) => {
       const fresh = await readJson(file);
@@ -250,6 +261,7 @@ for (const script of scripts) {
     clip: {
       name: path.basename(script.file, '.mp4'),
       title: entry.title,
+      subtitle: toLatin(entry.title),
       cover: script.lines[0]?.pic ?? null,
       lines: script.lines,
     },
