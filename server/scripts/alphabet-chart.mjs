@@ -83,9 +83,9 @@ const html = `<!doctype html><html><head><meta charset="utf-8"><style>
   h2 { font-size: 12.5pt; margin: 6mm 0 2mm; color: #2a62c9; }
   p { margin: 0 0 2mm; }
   table { border-collapse: collapse; width: 100%; }
-  th, td { border: 0.3mm solid #c9d3df; padding: 1.2mm 2mm; text-align: left; }
+  th, td { border: 0.3mm solid #c9d3df; padding: 0.7mm 2mm; text-align: left; }
   th { background: #eaf1fb; }
-  td.big { font-size: 12.5pt; font-weight: bold; white-space: nowrap; }
+  td.big { font-size: 11.5pt; font-weight: bold; white-space: nowrap; }
   .other { page-break-before: always; }
 </style></head><body>
 <h1>Қазақ әліпбиі · Казахский алфавит · The Kazakh alphabet</h1>
