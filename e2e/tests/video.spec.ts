@@ -11,6 +11,7 @@ const frame = (locator: Locator) => locator.evaluate((node) => getComputedStyle(
 type Body = Record<string, any>;
 const api = async <T = Body[]>(page: Page, path: string) =>
   (await (await page.request.get(`/api/${path}`)).json()) as T;
+const HIDE_WAIT = 3500;
 type Video = { title: string; title_en: string; videoId: string; videoFile: string; poster: string };
 
 /** Waits until the film on the screen plays from the address it was given, its time moving on. */
@@ -65,6 +66,64 @@ test('the banner opens the feed; a film of our own plays from our server a range
     await expect(feed).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/velto_tube');
   }
+  expect(errors).toEqual([]);
+});
+
+test('a film has our own controls: position, a blue bar and time left; keys pause, seek and play; they hide while it plays', async ({
+  page,
+  errors,
+}) => {
+  await withLanguage(page, 'ru');
+  const videos = await api<Video[]>(page, 'videos');
+  await page.goto('/velto_tube');
+  await page.getByRole('button', { name: videos[0]!.title }).click();
+  await expectPlaying(page, videos[0]!.videoFile);
+  const film = page.getByTestId('youtube.film');
+  const time = () => film.evaluate((node: HTMLVideoElement) => node.currentTime);
+  const paused = () => film.evaluate((node: HTMLVideoElement) => node.paused);
+
+  // While it plays the controls hide after three seconds, leaving a thin progress line.
+  await expect(page.getByTestId('youtube.film.controls.hidden')).toBeAttached({ timeout: 6000 });
+  // The keyboard brings them back: Tab reaches the play button, Space pauses.
+  for (let tab = 0; tab < 5; tab += 1) {
+    await page.keyboard.press('Tab');
+    if (
+      (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === 'youtube.film.play'
+    )
+      break;
+  }
+  await expect(page.getByTestId('youtube.film.controls')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Пауза' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect.poll(paused).toBe(true);
+  await expect(page.getByRole('button', { name: 'Смотреть' })).toBeVisible();
+  // Paused, the controls stay; the position and the time left add up to the film's length.
+  await page.waitForTimeout(HIDE_WAIT);
+  await expect(page.getByTestId('youtube.film.controls')).toBeVisible();
+  const length = await film.evaluate((node: HTMLVideoElement) => node.duration);
+  const clock = (s: number) => `${Math.floor(s / 60)}:${String(Math.floor(s % 60)).padStart(2, '0')}`;
+  const at = await time();
+  await expect(page.getByTestId('youtube.film.position')).toHaveText(clock(at));
+  await expect(page.getByTestId('youtube.film.remaining')).toHaveText(`-${clock(length - at)}`);
+
+  // The bar is a slider: the arrow keys move five seconds.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('slider', { name: 'Позиция видео' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(time).toBeCloseTo(at + 5, 0);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(time).toBeCloseTo(at, 0);
+  // Its played part is blue, and a click on the bar seeks to that point.
+  const played = page.getByTestId('youtube.film.bar').locator('div').nth(1);
+  expect(await played.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(62, 128, 206)');
+  const bar = (await page.getByTestId('youtube.film.bar').boundingBox())!;
+  await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+  await expect.poll(async () => (await time()) / length).toBeCloseTo(0.75, 1);
+
+  // Enter on the play button plays again.
+  await page.getByRole('button', { name: 'Смотреть' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(paused).toBe(false);
   expect(errors).toEqual([]);
 });
 

@@ -228,5 +228,7 @@ export const en = {
   a11yEmptyPlace: 'empty place',
   a11yClose: 'Close',
   a11yVideo: 'Video',
+  a11yWatch: 'Play',
+  a11yFilmPosition: 'Video position',
   a11yEditProfile: 'Edit profile',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

@@ -243,6 +243,8 @@ export const ru = {
   a11yEmptyPlace: 'пустое место',
   a11yClose: 'Закрыть',
   a11yVideo: 'Видео',
+  a11yWatch: 'Смотреть',
+  a11yFilmPosition: 'Позиция видео',
   a11yEditProfile: 'Изменить профиль',
 } as const;
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../../components/controls/icons';
@@ -8,8 +8,11 @@ import { useTr } from '../../i18n/LocalizationRoot';
 import { useCloseRoute, useRouteArg } from '../../navigation/screenRoute';
 import { fullWindow, useEscape } from '../../platform/fullWindow';
 import { leaveLandscape, lockLandscape } from '../../platform/orientation';
-import { FilmPlayer } from '../../platform/filmPlayer';
+import { FilmView } from '../../platform/filmPlayer';
+import type { FilmHandle } from '../../platform/videoPlayerTypes';
 import { VideoPlayer } from '../../platform/videoPlayer';
+import { FilmControls } from './FilmControls';
+import { noFilmState } from './filmRules';
 
 /**
  * The route "youtube": one video's player alone, on the whole screen, in landscape while it is open:
@@ -30,9 +33,7 @@ export default function YouTube() {
   useEscape(close);
   return (
     <View style={styles.screen} testID="youtube">
-      {film !== null && (
-        <FilmPlayer uri={film} title={videoTitle(film) ?? tr('a11yVideo')} testID="youtube.film" />
-      )}
+      {film !== null && <Film uri={film} title={videoTitle(film) ?? tr('a11yVideo')} />}
       {videoId !== null && embedUrl !== null && (
         <VideoPlayer
           videoId={videoId}
@@ -54,7 +55,20 @@ export default function YouTube() {
   );
 }
 
+/** A film of the course with the player's own controls over it. */
+function Film({ uri, title }: { uri: string; title: string }) {
+  const handle = useRef<FilmHandle>(null);
+  const [state, setState] = useState(noFilmState);
+  return (
+    <View style={styles.film}>
+      <FilmView ref={handle} uri={uri} title={title} onState={setState} testID="youtube.film" />
+      <FilmControls state={state} film={handle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  film: { flex: 1 },
   screen: { ...fullWindow, backgroundColor: '#000000' },
   close: {
     position: 'absolute',
