@@ -9,12 +9,13 @@
 // COURSE_DIR/spoken.json keeps a digest of the text each recording says, so a recording whose text
 // changed is spoken again; a recording that is there but not yet in it is taken as it is.
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+
+import { digest, readSpoken, SPEECH, writeSpoken } from './spoken.mjs';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -117,9 +118,7 @@ const findNamed = (node) => {
 loaded.forEach(([, value]) => findNamed(value));
 for (const file of named) if (!texts.has(file)) unsure.push(`no text for ${file}`);
 
-const spokenFile = path.join(courseDir, 'spoken.json');
-const spoken = await readJson(spokenFile).catch(() => ({}));
-const digest = (text) => createHash('sha256').update(text).digest('hex').slice(0, 16);
+const spoken = await readSpoken(courseDir);
 const todo = [];
 for (const [file, text] of texts) {
   const out = path.join(mediaDir, file);
@@ -136,8 +135,7 @@ const tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'velto-speak-'));
 let done = 0;
 async function speak([out, text, file], n) {
   const wav = path.join(tmp, `${n}.wav`);
-  // A little slower than the voice's default, for learners.
-  await run('espeak-ng', ['-v', 'kk', '-s', '135', '-g', '4', '-w', wav, text]);
+  await run('espeak-ng', ['-v', 'kk', ...SPEECH, '-w', wav, text]);
   await fs.mkdir(path.dirname(out), { recursive: true });
   // Mono speech at 32 kbit/s: about 4 KB a second, clear enough for words and dialogs.
   await run('lame', ['--quiet', '-m', 'm', '-b', '32', '--resample', '22.05', wav, out]);
@@ -156,8 +154,7 @@ await Promise.all(
   }),
 );
 await fs.rm(tmp, { recursive: true, force: true });
-const sorted = Object.fromEntries(Object.entries(spoken).sort(([a], [b]) => (a < b ? -1 : 1)));
-await fs.writeFile(spokenFile, `${JSON.stringify(sorted, null, 0).replaceAll('","', '",\n"')}\n`);
+await writeSpoken(courseDir, spoken);
 process.stdout.write(`${done} recordings spoken, ${texts.size - done} already there, in ${mediaDir}\n`);
 if (unsure.length > 0) {
   console.error(unsure.join('\n'));

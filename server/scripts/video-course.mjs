@@ -10,7 +10,6 @@
 // and in videos.json. A clip is filmed again only when its lines or pictures changed: COURSE_DIR/
 // spoken.json keeps a digest of each, as it does for the recordings.
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +20,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../e2e/chromium.mjs';
 import { toLatin } from '../dist/content/latin.js';
+import { digest, readSpoken, SPEECH, writeSpoken } from './spoken.mjs';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -92,7 +92,7 @@ const VOICES = ['kk+m3', 'kk+f2'];
 async function speak(text, voice, tmp, n) {
   const wav = path.join(tmp, `line-${n}.wav`);
   const clean = text.replace(/[«»"“”]/g, '');
-  await run('espeak-ng', ['-v', VOICES[voice], '-s', '135', '-g', '4', '-w', wav, clean]);
+  await run('espeak-ng', ['-v', VOICES[voice], ...SPEECH, '-w', wav, clean]);
   const bytes = await fs.readFile(wav);
   const data = bytes.indexOf('data');
   return bytes.subarray(data + 8, data + 8 + bytes.readUInt32LE(data + 4));
@@ -213,9 +213,7 @@ async function film(page, { name, title, subtitle, cover, lines }, tmp) {
   return { videoFile: `video/${name}.mp4`, poster: `video/${name}.jpg` };
 }
 
-const spokenFile = path.join(courseDir, 'spoken.json');
-const spoken = await readJson(spokenFile).catch(() => ({}));
-const digestOf = (clip) => createHash('sha256').update(JSON.stringify(clip)).digest('hex').slice(0, 16);
+const spoken = await readSpoken(courseDir);
 const exists = (file) =>
   fs.stat(path.join(mediaDir, file)).then(
     () => true,
@@ -282,13 +280,13 @@ let filmed = 0;
 try {
   for (const { clip, save, name } of clips) {
     const key = `video/${clip.name}.mp4`;
-    const digest = digestOf(clip);
-    if (!force && spoken[key] === digest && (await exists(key))) {
+    const said = digest(JSON.stringify(clip));
+    if (!force && spoken[key] === said && (await exists(key))) {
       await save({ videoFile: key, poster: `video/${clip.name}.jpg` });
       continue;
     }
     await save(await film(page, clip, tmp));
-    spoken[key] = digest;
+    spoken[key] = said;
     filmed += 1;
     process.stdout.write(`${name()}: ${key}\n`);
   }
@@ -296,6 +294,5 @@ try {
   await browser.close();
   await fs.rm(tmp, { recursive: true, force: true });
 }
-const sorted = Object.fromEntries(Object.entries(spoken).sort(([a], [b]) => (a < b ? -1 : 1)));
-await fs.writeFile(spokenFile, `${JSON.stringify(sorted, null, 0).replaceAll('","', '",\n"')}\n`);
+await writeSpoken(courseDir, spoken);
 process.stdout.write(`${filmed} clips filmed, ${clips.length - filmed} already there, in ${mediaDir}\n`);

@@ -4,7 +4,6 @@ import { isObject, type Faults } from './shapes.js';
 
 /** A Kazakh text of a course file and the place of its Latin twin. */
 export interface KazakhText {
-  path: string;
   text: string;
   twinPath: string;
   twin: JsonObject;
@@ -23,7 +22,7 @@ export function kazakhTexts(file: JsonObject): KazakhText[] {
   const found: KazakhText[] = [];
   const pair = (holder: JsonObject, key: string, path: string, twin = holder, twinKey = `${key}_en`) => {
     const twinPath = twin === holder ? `${path}_en` : path.replace(/\.exercises\./, '.exercises_en.');
-    if (typeof holder[key] === 'string') found.push({ path, text: holder[key], twinPath, twin, twinKey });
+    if (typeof holder[key] === 'string') found.push({ text: holder[key], twinPath, twin, twinKey });
   };
   const words = (node: Json, path: string): void => {
     if (Array.isArray(node)) node.forEach((n, i) => words(n, `${path}[${i}]`));
