@@ -1,6 +1,7 @@
 // Velto's document viewer: draws each page of a PDF from this same server onto a canvas, so a phone's
 // page view (which cannot show a PDF itself) needs no outside viewer. The document is read with
-// evaluation of its code turned off, and only from this server.
+// evaluation of its code turned off, and only the course's documents of this server.
+import { documentAddress } from './address.mjs';
 import * as pdfjs from './pdf.min.mjs';
 
 pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
@@ -11,18 +12,6 @@ function say(text) {
   const p = document.createElement('p');
   p.textContent = text;
   pages.replaceChildren(p);
-}
-
-/** The document's address when it is one of this server's, else null. */
-function documentAddress() {
-  const file = new URLSearchParams(location.search).get('file');
-  if (!file) return null;
-  try {
-    const url = new URL(file, location.href);
-    return url.origin === location.origin && /^https?:$/.test(url.protocol) ? url : null;
-  } catch {
-    return null;
-  }
 }
 
 async function show(url) {
@@ -53,6 +42,6 @@ async function show(url) {
   document.body.dataset.pages = String(pdf.numPages);
 }
 
-const url = documentAddress();
+const url = documentAddress(location.search, location.href);
 if (url === null) say('This document cannot be shown here. / Этот документ нельзя показать здесь.');
 else show(url).catch(() => say('The document could not be opened. / Не удалось открыть документ.'));

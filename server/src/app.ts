@@ -11,8 +11,8 @@ import { readRequestUser } from './auth/requestUser.js';
 import { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
 import type { Velto } from './context.js';
-import type { Storage } from './db/database.js';
-import { listenToOthers, notifyOthers } from './db/notices.js';
+import { isDatabaseUnavailable, type Storage } from './db/database.js';
+import { Notices } from './db/notices.js';
 import {
   capConnectionsPerAddress,
   defaultConnectionLimits,
@@ -90,11 +90,8 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   app.decorate('velto', velto);
   if (config.databaseUrl && storage.dialect === 'postgres') {
     // Several processes may serve one PostgreSQL: a session ended by one ends at once on all.
-    velto.sessions.tell = notifyOthers(storage.db);
-    velto.tellLearnerWrote = (userId) => notifyOthers(storage.db)(`learner:${userId}`);
-    velto.sessions.trustMemory = false;
-    velto.learners.trusted = false;
-    const listener = listenToOthers(
+    const notices = new Notices(
+      storage.db,
       config.databaseUrl,
       (notice) => {
         if (notice.startsWith('learner:')) velto.learners.forget(Number(notice.slice('learner:'.length)));
@@ -109,8 +106,13 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
         velto.learners.trusted = listening;
       },
     );
-    app.addHook('onClose', () => listener.close());
+    velto.sessions.tell = (notice) => notices.tell(notice);
+    velto.tellLearnerWrote = (userId) => notices.tell(`learner:${userId}`);
+    velto.sessions.trustMemory = false;
+    velto.learners.trusted = false;
+    app.addHook('onClose', () => notices.close());
   }
+  storage.onIdleError((error) => app.log.warn(`an idle database connection failed (${errorCode(error)})`));
   app.addHook('onClose', async () => {
     await storage.db.destroy();
   });
@@ -131,19 +133,20 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   // the API a share of its throughput.
   app.addHook('onRoute', (route) => {
     const methods = ([] as string[]).concat(route.method);
-    // A learner's write makes what is kept of their data stale: it is dropped once the write is done.
+    // A learner's write makes what is kept of their data stale: it is dropped, here and on the other
+    // processes, before the answer leaves, so that no process serves them their data as it was.
     if (methods.includes('POST') || methods.includes('PUT'))
-      route.onResponse = chain(route.onResponse, forgetWriter);
-    // Paths with values (ids, codes) are checked before their schema reads them.
-    const params = (route.schema?.params as { properties?: object } | undefined)?.properties;
-    if (params) route.preValidation = chain(route.preValidation, checkPath);
+      route.onSend = chain(route.onSend, forgetWriter);
+    // Paths with values (ids, codes, a wildcard's rest) are checked before a handler reads them.
+    if (/[:*]/.test(route.url)) route.preValidation = chain(route.preValidation, checkPath);
   });
-  const forgetWriter = (request: FastifyRequest, _reply: unknown, done: () => void) => {
+  const forgetWriter = async (request: FastifyRequest, _reply: unknown, payload: unknown) => {
     if (request.userId !== null) {
       velto.learners.forget(request.userId);
-      void velto.tellLearnerWrote(request.userId).catch(() => undefined);
+      // The write is done; a notice that cannot go out must not turn it into a failure.
+      await velto.tellLearnerWrote(request.userId).catch(() => undefined);
     }
-    done();
+    return payload;
   };
   const checkPath = (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) => {
     try {
@@ -165,6 +168,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     if (error instanceof HttpError)
       return reply.status(error.statusCode).headers(error.headers).send(error.body);
+    if (isDatabaseUnavailable(error)) {
+      // No stack: while the database restarts every request says the same, and the next one reconnects.
+      request.log.warn(`the database is unavailable (${errorCode(error)}): answered 503`);
+      return reply.status(503).header('Retry-After', '1').send({ error: 'errorApi500_503' });
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
@@ -268,6 +276,12 @@ function checkPathValues(request: FastifyRequest): void {
     if (value.includes('\u0000')) throw invalid(name, 'is not valid');
     if (declared?.[name]?.type === 'integer' && !PLAIN_ID.test(value)) throw invalid(name, 'must be integer');
   }
+}
+
+/** An error's code for a log line: never its message, which may quote a query's values. */
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'no code';
 }
 
 const verboseLog = (level: string) => level === 'debug' || level === 'trace';

@@ -14,6 +14,8 @@ export type Config = {
   logLevel: string;
   /** DATABASE_URL: postgres://… for PostgreSQL; unset, an SQLite file in the data folder. */
   databaseUrl: string | null;
+  /** VELTO_DB_POOL: connections each process keeps to PostgreSQL at most. */
+  databasePool: number;
   /** PUBLIC_URL: the address the server is reached at, the start of every media link it hands out. */
   publicUrl: string;
   /** SMTP_URL: smtp(s)://user:password@host:port for outgoing mail; unset, mail goes to the outbox folder. */
@@ -104,6 +106,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: path.resolve(cwd, env.VELTO_WEB_DIR || path.join(serverRoot, '..', 'app', 'dist')),
     logLevel: env.LOG_LEVEL || 'info',
     databaseUrl: databaseUrlOf(env.DATABASE_URL),
+    databasePool: integerOf('VELTO_DB_POOL', env.VELTO_DB_POOL, 10, 1, 1000),
     publicUrl: (env.PUBLIC_URL || `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`).replace(
       /\/+$/,
       '',

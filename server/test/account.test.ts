@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { startServer, type TestServer } from './harness.js';
+import { claimingSize, picture, sizeOf } from './pictures.js';
 
 const USER_KEYS = [
   'id',
@@ -28,12 +29,6 @@ const USER_KEYS = [
   'last_lesson_name',
 ];
 
-// A 1×1 PNG and the start of a JPEG: the server judges a picture by its first bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
 const dataAddress = (bytes: Buffer, blank = ' ') =>
   `data:image/jpeg;base64,${blank}${bytes.toString('base64')}`;
 
@@ -242,6 +237,8 @@ describe('messages', () => {
       'errorTooManyDictionaries',
       'errorDictionaryFull',
       'errorBadToken',
+      'errorPictureTooLarge',
+      'errorApi500_503',
       'error_empty_fields',
       'error_invalid_email',
       'error_conf_password',
@@ -305,11 +302,11 @@ describe('avatar', () => {
     return response.status === 404 ? null : Buffer.from(await response.arrayBuffer());
   };
 
-  test('a PNG and then a JPEG: each stored under a new name, the old one removed', async () => {
+  test('a PNG and then a JPEG: each drawn anew and stored under a new name, the old one removed', async () => {
     const { token } = await server.signUp();
     const upload = (pic: string) => server.call('POST', 'user/upload-avatar', { token, body: { pic } });
 
-    const first = await upload(dataAddress(PNG));
+    const first = await upload(dataAddress(await picture('png', 3, 2)));
     expect(first.status).toBe(200);
     const firstLink = (first.body as { link: string }).link;
     expect(first.body).toEqual({
@@ -317,15 +314,38 @@ describe('avatar', () => {
       link: expect.stringMatching(/\/media\/avatars\/[0-9a-f]{32}\.png$/),
     });
     expect(firstLink.startsWith(`${server.base}/media/avatars/`)).toBe(true);
-    expect(await served(firstLink)).toEqual(PNG);
+    expect(await sizeOf((await served(firstLink))!)).toEqual({ format: 'png', width: 3, height: 2 });
     expect((await server.call('GET', 'auth/user', { token })).body).toMatchObject({ pic: firstLink });
 
-    const second = await upload(dataAddress(JPEG, ''));
+    const second = await upload(dataAddress(await picture('jpeg', 5, 4), ''));
     const secondLink = (second.body as { link: string }).link;
     expect(secondLink).toMatch(/\.jpg$/);
-    expect(await served(secondLink)).toEqual(JPEG);
+    expect(await sizeOf((await served(secondLink))!)).toEqual({ format: 'jpeg', width: 5, height: 4 });
     expect(await served(firstLink)).toBeNull();
     expect((await server.call('GET', 'auth/user', { token })).body).toMatchObject({ pic: secondLink });
+  });
+
+  test('what is stored is the picture alone: a document riding behind a JPEG is not kept', async () => {
+    const { token } = await server.signUp();
+    const document = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
+    const pic = dataAddress(Buffer.concat([await picture('jpeg', 4, 4), document]));
+    const answer = await server.call('POST', 'user/upload-avatar', { token, body: { pic } });
+    expect(answer.status).toBe(200);
+    const stored = (await served((answer.body as { link: string }).link))!;
+    expect(stored.includes('%PDF')).toBe(false);
+    expect(await sizeOf(stored)).toMatchObject({ format: 'jpeg', width: 4, height: 4 });
+  });
+
+  test.each([
+    ['a PNG of 60000 × 60000', 'png', 60000, 60000],
+    ['a JPEG of 65500 × 65500', 'jpeg', 65500, 65500],
+    ['a PNG one pixel too wide', 'png', 4097, 10],
+  ] as const)('%s is refused from its header, before it is decoded', async (_, type, width, height) => {
+    const { token } = await server.signUp();
+    const pic = dataAddress(await claimingSize(type, width, height));
+    const answer = await server.call('POST', 'user/upload-avatar', { token, body: { pic } });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ error: { pic: 'errorPictureTooLarge' } });
   });
 
   test.each([
@@ -333,7 +353,12 @@ describe('avatar', () => {
     ['text', dataAddress(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'))],
     ['a picture that is not a data address', `https://example.com/a.png`],
     ['broken Base64', 'data:image/png;base64, iVBORw0KGgo*!'],
-    ['a JPEG over 2 MB', dataAddress(Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024 - JPEG.length + 1)]))],
+    ['a PDF that starts like a JPEG', dataAddress(Buffer.from('\xff\xd8\xff\xe0%PDF-1.4 trailer', 'latin1'))],
+    ['a PNG signature and nothing after it', dataAddress(Buffer.from('89504e470d0a1a0a', 'hex'))],
+    [
+      'a JPEG over 2 MB',
+      dataAddress(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2 * 1024 * 1024)])),
+    ],
   ])('%s is refused and nothing is stored', async (_, pic) => {
     const { token } = await server.signUp();
     const answer = await server.call('POST', 'user/upload-avatar', { token, body: { pic } });

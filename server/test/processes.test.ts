@@ -10,8 +10,8 @@ import { migrate, openStorage } from '../src/db/database.js';
 import { withStartLock } from '../src/db/startLock.js';
 import { fixtureCourse } from './fixtureCourse.js';
 import { onPostgres, startServer, type TestServer } from './harness.js';
+import { picture, sizeOf } from './pictures.js';
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
 /** Two server processes of one database, as a school runs Velto on PostgreSQL (or one SQLite folder). */
 let first: TestServer;
@@ -28,14 +28,14 @@ afterAll(async () => {
 describe.runIf(onPostgres)('several processes on one PostgreSQL', () => {
   test('an avatar uploaded through one process is served by the other', async () => {
     const { token } = await first.signUp();
-    const pic = `data:image/png;base64,${PNG.toString('base64')}`;
+    const pic = `data:image/png;base64,${(await picture('png', 2, 2)).toString('base64')}`;
     const { link } = (await first.call('POST', 'user/upload-avatar', { token, body: { pic } })).body as {
       link: string;
     };
     const name = link.slice(link.lastIndexOf('/') + 1);
     const response = await fetch(`${second.base}/media/avatars/${name}`);
     expect(response.status).toBe(200);
-    expect(Buffer.from(await response.arrayBuffer())).toEqual(PNG);
+    expect(await sizeOf(Buffer.from(await response.arrayBuffer()))).toMatchObject({ width: 2, height: 2 });
   });
 
   test('a session ended on one process is ended on the other at once, though it just used it', async () => {

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { documentAddress } from '../pdf-viewer/address.mjs';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrate, openStorage } from '../src/db/database.js';
@@ -180,10 +181,27 @@ describe('the document viewer page', () => {
     expect(csp).toContain("connect-src 'self';");
     expect(csp).not.toMatch(/unsafe-eval|https?:/);
     expect(await page.text()).toContain('src="./viewer.mjs"');
-    for (const file of ['viewer.mjs', 'pdf.min.mjs', 'pdf.worker.min.mjs', 'standard_fonts/FoxitSerif.pfb']) {
+    for (const file of ['viewer.mjs', 'address.mjs', 'pdf.min.mjs', 'pdf.worker.min.mjs', 'standard_fonts/FoxitSerif.pfb']) {
       const response = await fetch(`${base}/pdf-viewer/${file}`);
       expect([file, response.status]).toEqual([file, 200]);
     }
+  });
+
+  test.each([
+    ['/media/course/docs/a.pdf', '/media/course/docs/a.pdf'],
+    ['http://127.0.0.1:8080/media/course/docs/a.pdf', '/media/course/docs/a.pdf'],
+    // A learner's upload is served by this server too, but it is nobody's document.
+    ['/media/avatars/0123456789abcdef0123456789abcdef.jpg', null],
+    ['/media/course/../avatars/0123456789abcdef0123456789abcdef.jpg', null],
+    ['/media/course/%2e%2e/avatars/0123456789abcdef0123456789abcdef.jpg', null],
+    ['/media/course/..%2favatars/x.jpg', null],
+    ['https://elsewhere.example/media/course/a.pdf', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('the viewer draws %s as %s', async (file, drawn) => {
+    const here = 'http://127.0.0.1:8080/pdf-viewer/';
+    const url = documentAddress(`?file=${encodeURIComponent(file)}`, here);
+    expect(url?.pathname ?? null).toBe(drawn);
   });
 
   test.each([

@@ -19,7 +19,7 @@ export function failureToast(method: Method, failure: Failure): string | null {
   if (failure.kind === 'noResponse') return tr('errorApiNoInternet');
   const { status, body } = failure;
   if (status === 401) return method === 'POST' ? null : tr('errorBadToken');
-  if (status === 429) return tr('errorTooManyAttempts', [waitMinutes(failure.retryAfter)]);
+  if (status === 429) return waitText(failure.retryAfter);
   if (status === 404) return tr('error404');
   if (status === 500 || status === 503) return tr('errorApi500_503');
   if (status === 422 && method !== 'GET') return serverMessage(body) ?? tr('errorApiNoInternet');
@@ -38,8 +38,13 @@ function serverMessage(body: unknown): string | null {
   return null;
 }
 
-/** Whole minutes to wait, from "Retry-After" in seconds; at least one. */
-function waitMinutes(retryAfter: string | null | undefined): number {
-  const seconds = Number(retryAfter);
-  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 1;
+/**
+ * How long to wait, from "Retry-After" in seconds: seconds under a minute (a learner's write budget
+ * refills within one), else whole minutes; at least one of either.
+ */
+function waitText(retryAfter: string | null | undefined): string {
+  const given = Number(retryAfter);
+  const seconds = Number.isFinite(given) && given > 0 ? Math.ceil(given) : 60;
+  if (seconds < 60) return tr('errorTooManyAttemptsSeconds', [seconds]);
+  return tr('errorTooManyAttempts', [Math.ceil(seconds / 60)]);
 }

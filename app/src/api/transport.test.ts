@@ -323,9 +323,17 @@ describe('the session', () => {
     expect([session.get().user?.id, session.token()]).toEqual([9, 'new']);
   });
 
-  test('too many attempts say the wait from "Retry-After" in whole minutes', async () => {
-    handler = answer(429, { error: 'errorTooManyAttempts' }, { 'Retry-After': '61' });
+  test.each([
+    ['61', TOO_MANY(2)],
+    ['900', TOO_MANY(15)],
+    ['60', TOO_MANY(1)],
+    // A write budget refills within seconds: "1 min" would be wrong by a factor of sixty.
+    ['1', 'Too many attempts. Try again in 1 s.'],
+    ['59', 'Too many attempts. Try again in 59 s.'],
+    [null, TOO_MANY(1)],
+  ] as const)('too many attempts with "Retry-After: %s" say the wait', async (retryAfter, text) => {
+    handler = answer(429, { error: 'errorTooManyAttempts' }, retryAfter === null ? {} : { 'Retry-After': retryAfter });
     await Api._post('auth/signin', 'object');
-    expect(toasts).toEqual([TOO_MANY(2)]);
+    expect(toasts).toEqual([text]);
   });
 });

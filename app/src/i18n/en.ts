@@ -200,6 +200,8 @@ export const en = {
   errorPasswordLength: 'The password must be 8 to 128 characters long',
   errorFieldTooLong: 'The text is too long',
   errorTooManyAttempts: 'Too many attempts. Try again in {} min.',
+  errorTooManyAttemptsSeconds: 'Too many attempts. Try again in {} s.',
+  errorPictureTooLarge: 'The picture must be at most 4096 × 4096 pixels.',
   errorTooManyDictionaries: 'You already have 100 dictionaries, the most there can be',
   errorDictionaryFull: 'This dictionary already holds 2000 words, the most it can',
   a11yBack: 'Back',

@@ -215,6 +215,8 @@ export const ru = {
   errorPasswordLength: 'Пароль должен содержать от 8 до 128 символов',
   errorFieldTooLong: 'Слишком длинный текст',
   errorTooManyAttempts: 'Слишком много попыток. Попробуйте снова через {} мин.',
+  errorTooManyAttemptsSeconds: 'Слишком много попыток. Попробуйте снова через {} с.',
+  errorPictureTooLarge: 'Картинка должна быть не больше 4096 × 4096 точек.',
   errorTooManyDictionaries: 'У Вас уже 100 словарей: это наибольшее число',
   errorDictionaryFull: 'В словаре уже 2000 слов: это наибольшее число',
   a11yBack: 'Назад',

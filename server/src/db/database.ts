@@ -23,6 +23,12 @@ export type Storage = {
   dialect: Dialect;
   /** Where the data lives, for the start-up line: a file path or the PostgreSQL host and database. */
   describe: string;
+  /**
+   * Errors of connections that sat idle in the pool (PostgreSQL restarted, a backend ended by an
+   * operator): the pool drops such a connection and opens a new one when next asked. Without a
+   * listener the pool's 'error' event would end the process.
+   */
+  onIdleError(listener: (error: Error) => void): void;
 };
 
 // PostgreSQL sends 64-bit integers (times in milliseconds, counts) as text; they fit a JS number.
@@ -33,11 +39,21 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (text) => Number(text));
 export function openStorage(config: Config): Storage {
   if (config.databaseUrl) {
     const url = new URL(config.databaseUrl);
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      max: config.databasePool,
+      // A database that is down answers at once; one that cannot be reached must not hold a request.
+      connectionTimeoutMillis: 5000,
+    });
+    const listeners: ((error: Error) => void)[] = [];
+    pool.on('error', (error) => {
+      for (const listener of listeners) listener(error);
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
       describe: `PostgreSQL ${url.host}${url.pathname}`,
+      onIdleError: (listener) => void listeners.push(listener),
     };
   }
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
@@ -53,7 +69,46 @@ export function openStorage(config: Config): Storage {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
     dialect: 'sqlite',
     describe: file,
+    onIdleError: () => {},
   };
+}
+
+const UNAVAILABLE_CODES = new Set([
+  // PostgreSQL shutting down, restarting or not yet accepting connections; a connection lost.
+  '57P01',
+  '57P02',
+  '57P03',
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
+  // The socket to the database.
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  // SQLite still locked by another writer after the busy timeout.
+  'SQLITE_BUSY',
+]);
+
+/**
+ * Whether a query failed because the database could not be reached or was going away, rather than
+ * for what it asked: such a request is answered 503, and the next one tries a new connection.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && UNAVAILABLE_CODES.has(code)) return true;
+  // node-postgres says so in words when the server closes the socket under a query or a connect.
+  return (
+    typeof message === 'string' &&
+    /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/.test(
+      message,
+    )
+  );
 }
 
 /** Brings the schema up to date; a failed step stops the start with its error. */

@@ -32,6 +32,7 @@ export function servePdfViewer(app: FastifyInstance): void {
   const files = new Map<string, WebFile>([
     ['/pdf-viewer/', webFile(path.join(serverRoot, 'pdf-viewer', 'index.html'))],
     ['/pdf-viewer/viewer.mjs', webFile(path.join(serverRoot, 'pdf-viewer', 'viewer.mjs'))],
+    ['/pdf-viewer/address.mjs', webFile(path.join(serverRoot, 'pdf-viewer', 'address.mjs'))],
     ['/pdf-viewer/pdf.min.mjs', webFile(path.join(pdfjsRoot, 'build', 'pdf.min.mjs'))],
     ['/pdf-viewer/pdf.worker.min.mjs', webFile(path.join(pdfjsRoot, 'build', 'pdf.worker.min.mjs'))],
   ]);

@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Selectable } from 'kysely';
+import sharp, { type Metadata } from 'sharp';
 
 import { decoyHash, hashPassword, PASSWORD_MAX, PASSWORD_MIN, verifyPassword } from '../auth/passwords.js';
 import type { Json, JsonObject } from '../content/course.js';
@@ -292,17 +293,48 @@ function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
   return null;
 }
 
-function decodePicture(pic: string): { bytes: Buffer; type: 'jpg' | 'png' } {
+/** The longest side of an avatar, checked from the picture's header before its pixels are decoded. */
+export const AVATAR_MAX_SIDE = 4096;
+const PICTURE_TOO_LARGE = 'errorPictureTooLarge';
+const NOT_A_PICTURE = 'The picture must be a JPEG or PNG file';
+
+function decodeUpload(pic: string): { bytes: Buffer; type: 'jpg' | 'png' } {
   const prefix = DATA_ADDRESS.exec(pic);
-  if (!prefix) throw invalid('pic', 'The picture must be a JPEG or PNG file');
+  if (!prefix) throw invalid('pic', NOT_A_PICTURE);
   const base64 = pic.slice(prefix[0].length).replace(/\s+/g, '');
   if (base64.length > AVATAR_MAX_BASE64) throw invalid('pic', 'The picture must be at most 2 MB');
-  if (!BASE64.test(base64)) throw invalid('pic', 'The picture must be a JPEG or PNG file');
+  if (!BASE64.test(base64)) throw invalid('pic', NOT_A_PICTURE);
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length > AVATAR_MAX_BYTES) throw invalid('pic', 'The picture must be at most 2 MB');
   const type = pictureType(bytes);
-  if (!type) throw invalid('pic', 'The picture must be a JPEG or PNG file');
+  if (!type) throw invalid('pic', NOT_A_PICTURE);
   return { bytes, type };
+}
+
+/**
+ * The upload drawn anew: its pixels decoded (off the event loop) and written as a fresh file of its own
+ * type, so that what is stored is a picture and nothing else (no document or script that merely starts
+ * like one, no location in its metadata). Its size is read from the header first: a small file can
+ * declare a picture of billions of pixels, which is refused before it is decoded.
+ */
+async function redrawPicture(bytes: Buffer, type: 'jpg' | 'png'): Promise<Buffer> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+  } catch {
+    throw invalid('pic', NOT_A_PICTURE);
+  }
+  if (meta.format !== (type === 'png' ? 'png' : 'jpeg')) throw invalid('pic', NOT_A_PICTURE);
+  if (!meta.width || !meta.height) throw invalid('pic', NOT_A_PICTURE);
+  if (meta.width > AVATAR_MAX_SIDE || meta.height > AVATAR_MAX_SIDE) throw invalid('pic', PICTURE_TOO_LARGE);
+  try {
+    const image = sharp(bytes, { limitInputPixels: AVATAR_MAX_SIDE * AVATAR_MAX_SIDE, failOn: 'error' })
+      // Turned as the camera meant it, since the orientation tag goes with the rest of the metadata.
+      .rotate();
+    return await (type === 'png' ? image.png() : image.jpeg({ quality: 88 })).toBuffer();
+  } catch {
+    throw invalid('pic', NOT_A_PICTURE);
+  }
 }
 
 /**
@@ -310,7 +342,9 @@ function decodePicture(pic: string): { bytes: Buffer; type: 'jpg' | 'png' } {
  * transaction. The pictures live in the database, so every server process of one database serves them.
  */
 export async function setAvatar(velto: Velto, userId: number, pic: string): Promise<string> {
-  const { bytes, type } = decodePicture(pic);
+  const upload = decodeUpload(pic);
+  const type = upload.type;
+  const bytes = await redrawPicture(upload.bytes, type);
   const name = `${randomBytes(16).toString('hex')}.${type}`;
   const link = `/media/avatars/${name}`;
   await velto.db.transaction().execute(async (trx) => {
