@@ -19,7 +19,7 @@ import {
   httpServerOptions,
   type ConnectionLimits,
 } from './http/connections.js';
-import { HttpError, invalid, validationError } from './http/errors.js';
+import { HttpError, invalid, notFound, validationError } from './http/errors.js';
 import { servePdfViewer } from './http/pdfViewer.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
@@ -135,8 +135,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     const methods = ([] as string[]).concat(route.method);
     // A learner's write makes what is kept of their data stale: it is dropped, here and on the other
     // processes, before the answer leaves, so that no process serves them their data as it was.
-    if (methods.includes('POST') || methods.includes('PUT'))
-      route.onSend = chain(route.onSend, forgetWriter);
+    if (methods.includes('POST') || methods.includes('PUT')) route.onSend = chain(route.onSend, forgetWriter);
     // Paths with values (ids, codes, a wildcard's rest) are checked before a handler reads them.
     if (/[:*]/.test(route.url)) route.preValidation = chain(route.preValidation, checkPath);
   });
@@ -261,9 +260,9 @@ function holdsNul(value: unknown): boolean {
 const PLAIN_ID = /^(0|[1-9][0-9]{0,9})$/;
 
 /**
- * A path's values before the schema reads them: an id is written in plain digits (the schema alone
- * would take " 1", "1.0", "1e3" or "Infinity", which the two databases then treat differently), and
- * no value holds a NUL.
+ * A path's values before the schema or a handler reads them: an id is written in plain digits (the
+ * schema alone would take " 1", "1.0", "1e3" or "Infinity", which the two databases then treat
+ * differently), and no value holds a NUL, which PostgreSQL refuses in a query.
  */
 function checkPathValues(request: FastifyRequest): void {
   const params = request.params as Record<string, unknown> | undefined;
@@ -273,7 +272,8 @@ function checkPathValues(request: FastifyRequest): void {
   )?.properties;
   for (const [name, value] of Object.entries(params)) {
     if (typeof value !== 'string') continue;
-    if (value.includes('\u0000')) throw invalid(name, 'is not valid');
+    // A file's path with a NUL names no file; a declared value with one is a malformed request.
+    if (value.includes('\u0000')) throw declared?.[name] ? invalid(name, 'is not valid') : notFound();
     if (declared?.[name]?.type === 'integer' && !PLAIN_ID.test(value)) throw invalid(name, 'must be integer');
   }
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { Sessions } from '../src/auth/sessions.js';
 import { startServer, type TestServer } from './harness.js';
 import { claimingSize, picture, sizeOf } from './pictures.js';
 
@@ -223,6 +224,23 @@ describe('sign-out', () => {
   });
 });
 
+describe('a session changed in the database itself', () => {
+  test.each(['removed', 'expired'])('%s by an operator signs nobody in within seconds', async (change) => {
+    const { token, user } = await server.signUp();
+    expect((await server.call('GET', 'auth/user', { token })).status).toBe(200);
+    const { db, sessions } = server.app.velto;
+    const userId = user.id as number;
+    if (change === 'removed') await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    else
+      await db
+        .updateTable('sessions')
+        .set({ expires: Date.now() - 1 })
+        .where('user_id', '=', userId)
+        .execute();
+    expect(await sessions.userOf(token, Date.now() + Sessions.REMEMBER_MS + 1)).toBeNull();
+  });
+});
+
 describe('messages', () => {
   test("every message the server answers for the app to show is a key of the app's catalogue", () => {
     const tables = ['ru', 'en'].map((language) =>
@@ -406,7 +424,8 @@ describe('password change', () => {
   });
 
   test('a change ends the other sessions and keeps this one; only the new password signs in', async () => {
-    const { token: other, email, passwd } = await server.signUp();
+    const { token: other, email, passwd, user } = await server.signUp();
+    const userId = user.id as number;
     const current = (await signIn(email, passwd)).headers.get('api-token')!;
     const answer = await server.call('PUT', 'user/change-password', {
       token: current,
@@ -415,6 +434,10 @@ describe('password change', () => {
     expect(answer.body).toEqual({ success: 'OK' });
     expect((await server.call('GET', 'auth/user', { token: other })).status).toBe(401);
     expect((await server.call('GET', 'auth/user', { token: current })).status).toBe(200);
+    // Read from the table, past what the server remembers of recent lookups.
+    const later = Date.now() + Sessions.REMEMBER_MS + 1;
+    expect(await server.app.velto.sessions.userOf(current, later)).toBe(userId);
+    expect(await server.app.velto.sessions.userOf(other, later)).toBeNull();
     expect((await signIn(email, passwd)).status).toBe(422);
     expect((await signIn(email, 'a brand new one')).status).toBe(200);
   });

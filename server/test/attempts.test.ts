@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { describe, expect, test } from 'vitest';
 
@@ -54,23 +55,31 @@ describe('one server process per SQLite folder', () => {
     await (await holdDataFolder(dir)).release();
   });
 
-  test('a folder too deep for a socket of its own is held all the same', async () => {
+  test('the folder itself is held, by whatever name it is reached', async () => {
+    const dir = folder();
+    const link = path.join(folder(), 'link');
+    fs.symlinkSync(dir, link);
+    const first = await holdDataFolder(dir);
+    await expect(holdDataFolder(link)).rejects.toThrow(FolderInUse);
+    await expect(holdDataFolder(path.join(link, '.', '..', 'link'))).rejects.toThrow(FolderInUse);
+    await first.release();
     const deep = path.join(folder(), 'a'.repeat(60), 'b'.repeat(60));
     fs.mkdirSync(deep, { recursive: true });
-    const first = await holdDataFolder(deep);
+    const held = await holdDataFolder(deep);
     await expect(holdDataFolder(deep)).rejects.toThrow(FolderInUse);
-    await first.release();
+    await held.release();
   });
 
   test('the hold of a process that was killed does not keep the folder', async () => {
     const dir = folder();
-    const script = `require('node:net').createServer().listen(${JSON.stringify(path.join(dir, 'velto.lock'))}, () => console.log('held'))`;
-    const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const script = `import('${pathToFileURL(path.resolve('src/db/startLock.ts')).href}').then((m) => m.holdDataFolder(${JSON.stringify(dir)})).then(() => console.log('held'))`;
+    const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
     await expect(holdDataFolder(dir)).rejects.toThrow(FolderInUse);
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
-    expect(fs.existsSync(path.join(dir, 'velto.lock'))).toBe(true);
     await (await holdDataFolder(dir)).release();
   });
 });

@@ -310,14 +310,25 @@ describe('course media', () => {
       ['bytes=-3', 206, 'mp3', 'bytes 24-26/27'],
       ['bytes=20-999', 206, '101.mp3', 'bytes 20-26/27'],
       ['bytes=30-40', 416, '', 'bytes */27'],
+      // A range whose end comes before its start is no range at all: the header is ignored.
+      ['bytes=5-1', 200, 'bytes of audio/word-101.mp3', null as unknown as string],
+      ['bytes=-0', 416, '', 'bytes */27'],
     ];
     for (const [range, status, body, contentRange] of cases) {
       const part = await fetch(url, { headers: { Range: range } });
+      if (status === 200) expect(await part.clone().text()).toBe(body);
       expect([range, part.status, part.headers.get('content-range')]).toEqual([range, status, contentRange]);
       if (status === 206) expect(await part.text()).toBe(body);
     }
     // A range the server does not understand gets the whole file.
     expect((await fetch(url, { headers: { Range: 'bytes=0-1,4-5' } })).status).toBe(200);
+    // "If-Range": the range only of the version the player already holds; of another, the whole file.
+    const ifRange = (validator: string) =>
+      fetch(url, { headers: { Range: 'bytes=0-4', 'If-Range': validator } }).then((r) => r.status);
+    expect(await ifRange(etag)).toBe(206);
+    expect(await ifRange('"an-older-version"')).toBe(200);
+    expect(await ifRange(`W/${etag}`)).toBe(200);
+    expect(await ifRange('Wed, 21 Oct 2015 07:28:00 GMT')).toBe(200);
     // A film of the course is played from its file, a range at a time.
     const film = await fetch(`${server.base}/media/course/video/numbers.mp4`, {
       headers: { Range: 'bytes=0-4' },

@@ -230,6 +230,9 @@ describe('media files', () => {
     '/media/course/../../data/secret.txt',
     '/media/course/%2e%2e%2f%2e%2e%2fpackage.json',
     '/media/avatars/%00.png',
+    // Before any query: PostgreSQL refuses a NUL in a text, which must not become a 500.
+    '/media/course/%00.mp3',
+    '/media/course/audio/word%00-101.mp3',
     // A folder is no listing.
     '/media/avatars/',
   ])('%s reaches no other file', async (rawPath) => {

@@ -12,7 +12,6 @@ import { fixtureCourse } from './fixtureCourse.js';
 import { onPostgres, startServer, type TestServer } from './harness.js';
 import { picture, sizeOf } from './pictures.js';
 
-
 /** Two server processes of one database, as a school runs Velto on PostgreSQL (or one SQLite folder). */
 let first: TestServer;
 let second: TestServer;

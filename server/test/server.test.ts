@@ -181,7 +181,13 @@ describe('the document viewer page', () => {
     expect(csp).toContain("connect-src 'self';");
     expect(csp).not.toMatch(/unsafe-eval|https?:/);
     expect(await page.text()).toContain('src="./viewer.mjs"');
-    for (const file of ['viewer.mjs', 'address.mjs', 'pdf.min.mjs', 'pdf.worker.min.mjs', 'standard_fonts/FoxitSerif.pfb']) {
+    for (const file of [
+      'viewer.mjs',
+      'address.mjs',
+      'pdf.min.mjs',
+      'pdf.worker.min.mjs',
+      'standard_fonts/FoxitSerif.pfb',
+    ]) {
       const response = await fetch(`${base}/pdf-viewer/${file}`);
       expect([file, response.status]).toEqual([file, 200]);
     }

@@ -332,7 +332,11 @@ describe('the session', () => {
     ['59', 'Too many attempts. Try again in 59 s.'],
     [null, TOO_MANY(1)],
   ] as const)('too many attempts with "Retry-After: %s" say the wait', async (retryAfter, text) => {
-    handler = answer(429, { error: 'errorTooManyAttempts' }, retryAfter === null ? {} : { 'Retry-After': retryAfter });
+    handler = answer(
+      429,
+      { error: 'errorTooManyAttempts' },
+      retryAfter === null ? {} : { 'Retry-After': retryAfter },
+    );
     await Api._post('auth/signin', 'object');
     expect(toasts).toEqual([text]);
   });

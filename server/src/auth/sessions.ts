@@ -22,7 +22,8 @@ export type SessionNotice = (notice: string) => Promise<void>;
  */
 export class Sessions {
   private readonly recent = new Map<string, Cached>();
-  private static readonly REMEMBER_MS = 30_000;
+  // Short: a session that an operator removes or expires in the database itself ends within seconds.
+  static readonly REMEMBER_MS = 5_000;
   private static readonly REMEMBER_MAX = 10_000;
   /** False while the notices of other processes may be missed: every lookup then reads the database. */
   trustMemory = true;

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
+
+import SQLite from 'better-sqlite3';
 
 import { sql } from 'kysely';
 
@@ -42,49 +40,23 @@ export class FolderInUse extends Error {
 
 /**
  * Holds the SQLite data folder for this server process: a second server on the same folder would keep
- * its own memory of the learners' progress and disagree with the first. The hold is a local socket in
- * the folder, which the system frees when the process ends, however it ends; a socket file left by a
- * process that was killed answers nobody and is taken over. The course import command does not hold it.
+ * its own memory of the learners' progress and disagree with the first. The hold is the system's
+ * advisory lock on a file in the folder itself (SQLite's exclusive lock, through a database of its
+ * own), so the folder is held however it is named (a symbolic link, another temporary folder), and the
+ * system frees it when the process ends, however it ends. The course import command does not hold it.
  */
 export async function holdDataFolder(dataDir: string): Promise<{ release(): Promise<void> }> {
-  if (process.platform === 'win32') return { release: async () => {} };
-  const socketPath = holdPath(dataDir);
-  const listen = () =>
-    new Promise<net.Server>((resolve, reject) => {
-      const server = net.createServer((socket) => socket.end());
-      server.once('error', reject);
-      server.listen(socketPath, () => resolve(server));
-    });
-  let server: net.Server;
+  const lock = new SQLite(path.join(dataDir, LOCK_FILE), { timeout: 0 });
   try {
-    server = await listen();
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    if (await answers(socketPath)) throw new FolderInUse(dataDir);
-    fs.rmSync(socketPath, { force: true });
-    server = await listen();
+    lock.close();
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') throw new FolderInUse(dataDir);
+    throw error;
   }
-  server.unref();
-  return { release: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  return { release: async () => void lock.close() };
 }
 
-/**
- * The socket in the folder itself; a socket's path may have about 100 bytes at most, so a deep folder
- * is held by a socket in the system's temporary folder named after it.
- */
-function holdPath(dataDir: string): string {
-  const inFolder = path.join(dataDir, 'velto.lock');
-  if (Buffer.byteLength(inFolder) <= 100) return inFolder;
-  const name = createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24);
-  return path.join(os.tmpdir(), `velto-${name}.lock`);
-}
-
-const answers = (socketPath: string) =>
-  new Promise<boolean>((resolve) => {
-    const socket = net.connect(socketPath);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
+// Earlier versions held the folder with a socket named velto.lock; this file has a name of its own.
+const LOCK_FILE = 'velto-server.lock';

@@ -44,6 +44,8 @@ export function byteRange(
     end = size - 1;
   } else {
     start = Number(match[1]);
+    // "5-1" is not a range that cannot be met but no range at all, and such a header is ignored.
+    if (match[2] !== '' && Number(match[2]) < start) return null;
     end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   }
   if (start > end || start >= size) return 'unsatisfiable';
@@ -73,7 +75,10 @@ export function sendMedia(request: FastifyRequest, reply: FastifyReply, file: St
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
   const size = file.bytes.length;
   const rangeHeader = request.headers.range;
-  const range = rangeHeader === undefined ? null : byteRange(rangeHeader, size);
+  // A range of another version (a player resuming a file that has since changed) is the whole new one.
+  const ifRange = request.headers['if-range'];
+  const sameVersion = ifRange === undefined || ifRange === file.etag;
+  const range = rangeHeader === undefined || !sameVersion ? null : byteRange(rangeHeader, size);
   if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
   if (range !== null)
     return reply
