@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
 import { WriteRate } from './auth/writeRate.js';
+import { DEVICE_HEADER, Devices } from './auth/devices.js';
 import { defaultLearnerLimits, type LearnerLimits } from './limits.js';
 import { readRequestUser } from './auth/requestUser.js';
 import { Sessions } from './auth/sessions.js';
@@ -81,6 +82,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       storage.dialect === 'postgres'
         ? new DatabaseAttempts(storage.db, config.authWindowMinutes * 60 * 1000)
         : new MemoryAttempts(config.authWindowMinutes * 60 * 1000),
+    devices: new Devices(storage.db),
     writes: new WriteRate(limits.learner.writesPerMinute, limits.learner.writeBurst),
     limits: limits.learner,
     learners: new LearnerMemory(),
@@ -120,6 +122,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     () => {
       void velto.sessions.sweep().catch(() => undefined);
       void velto.attempts.sweep().catch(() => undefined);
+      void velto.devices.sweep().catch(() => undefined);
       void velto.mailer.sweep?.(RESET_LIFETIME_MS).catch(() => undefined);
     },
     5 * 60 * 1000,
@@ -228,10 +231,10 @@ function allowOrigins(app: FastifyInstance, origins: string[]): void {
     if (typeof origin !== 'string' || !origins.includes(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Expose-Headers', 'API-Token');
+    reply.header('Access-Control-Expose-Headers', `API-Token, ${DEVICE_HEADER}`);
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Allow-Headers', `Authorization, Content-Type, ${DEVICE_HEADER}`);
       reply.header('Access-Control-Max-Age', '600');
       return reply.status(204).send();
     }

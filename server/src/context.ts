@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptCounter } from './auth/attempts.js';
+import type { Devices } from './auth/devices.js';
 import type { WriteRate } from './auth/writeRate.js';
 import type { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
@@ -23,6 +24,8 @@ export type Velto = {
   mailer: Mailer;
   /** Sign-in, sign-up, reset and password attempts, by address and account (see auth/guards.ts). */
   attempts: AttemptCounter;
+  /** Devices that have signed in, whose sign-ins are counted apart (see auth/devices.ts). */
+  devices: Devices;
   /** How fast each learner writes. */
   writes: WriteRate;
   /** What one learner may store. */

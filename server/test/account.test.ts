@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { Sessions } from '../src/auth/sessions.js';
+import { RESET_LIFETIME_MS, RESET_MAIL_GAP_MS } from '../src/services/accounts.js';
 import { startServer, type TestServer } from './harness.js';
 import { claimingSize, picture, sizeOf } from './pictures.js';
 
@@ -461,38 +462,58 @@ describe('password reset', () => {
     expect(temporaryOf(sent[0]!.text)).toMatch(/^[A-Za-z0-9]{12}$/);
   });
 
-  test('the temporary password signs in and becomes the password; the old one works until then', async () => {
+  test('the temporary password signs in and becomes the password; the own password ends it instead', async () => {
     const { email, passwd, user } = await server.signUp();
     await reset(email);
     const temporary = temporaryOf(server.mail.at(-1)!.text);
-    expect((await signIn(email, passwd)).status).toBe(200);
-
     const withTemporary = await signIn(email, temporary);
     expect(withTemporary.status).toBe(200);
     expect((withTemporary.body as { id: number }).id).toBe(user.id);
     expect((await signIn(email, passwd)).status).toBe(422);
     expect((await signIn(email, temporary)).status).toBe(200);
-    const left = await server.app.velto.db
-      .selectFrom('password_resets')
-      .selectAll()
-      .where('user_id', '=', user.id as number)
-      .execute();
-    expect(left).toEqual([]);
+    expect(await pending(user.id as number)).toEqual([]);
+
+    // The learner remembered their password after all: the mailed one signs in no more.
+    const other = await server.signUp();
+    await reset(other.email);
+    const unused = temporaryOf(server.mail.at(-1)!.text);
+    expect((await signIn(other.email, other.passwd)).status).toBe(200);
+    expect((await signIn(other.email, unused)).status).toBe(422);
   });
 
-  test('a newer reset replaces the older one, and an expired one signs nobody in', async () => {
+  test('asking again keeps the mailed password valid, mails again only minutes later; an hour ends it', async () => {
     const { email, passwd, user } = await server.signUp();
+    const userId = user.id as number;
+    const mails = () => server.mail.filter((mail) => mail.to === email).map((mail) => temporaryOf(mail.text));
     await reset(email);
-    const older = temporaryOf(server.mail.at(-1)!.text);
+    const again = await reset(email);
+    expect(again.body).toEqual({ success: 'OK', message: 'dialog_pass_sended' });
+    expect(mails()).toHaveLength(1);
+
+    const { db } = server.app.velto;
+    const back = (ms: number) =>
+      db
+        .updateTable('temporary_passwords')
+        .set((eb) => ({ created: eb('created', '-', ms), expires: eb('expires', '-', ms) }))
+        .where('user_id', '=', userId)
+        .execute();
+    await back(RESET_MAIL_GAP_MS + 1000);
     await reset(email);
-    const newer = temporaryOf(server.mail.at(-1)!.text);
-    expect((await signIn(email, older)).status).toBe(422);
-    await server.app.velto.db
-      .updateTable('password_resets')
-      .set({ expires: Date.now() - 1000 })
-      .where('user_id', '=', user.id as number)
-      .execute();
-    expect((await signIn(email, newer)).status).toBe(422);
-    expect((await signIn(email, passwd)).status).toBe(200);
+    const [older, newer] = mails();
+    expect(newer).not.toBe(older);
+    expect(await pending(userId)).toHaveLength(2);
+    expect((await signIn(email, older!)).status).toBe(200);
+
+    await signIn(email, older!);
+    await back(RESET_MAIL_GAP_MS + 1000);
+    await reset(email);
+    await back(RESET_LIFETIME_MS);
+    expect((await signIn(email, mails().at(-1)!)).status).toBe(422);
+    expect((await signIn(email, passwd)).status).toBe(422);
+    expect((await signIn(email, older!)).status).toBe(200);
   });
 });
+
+/** The temporary passwords waiting for a learner. */
+const pending = (userId: number) =>
+  server.app.velto.db.selectFrom('temporary_passwords').selectAll().where('user_id', '=', userId).execute();

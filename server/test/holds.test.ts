@@ -47,11 +47,11 @@ describe('guessing a password slows the guesser, never the owner', () => {
 
     const sprayer = address();
     const statuses: number[] = [];
-    for (let i = 0; i < 16; i++)
+    for (let i = 0; i < 61; i++)
       statuses.push((await signInFrom(sprayer, `nobody${i}@example.com`, 'wrong guess')).status);
-    // Three a account, fifteen an address: the sixteenth account is refused before it is tried.
-    expect(statuses.slice(0, 15).every((status) => status === 422)).toBe(true);
-    expect(statuses[15]).toBe(429);
+    // Three an account, sixty an address (a class of new pupils mistypes): the 61st is refused untried.
+    expect(statuses.slice(0, 60).every((status) => status === 422)).toBe(true);
+    expect(statuses[60]).toBe(429);
   });
 
   test('the current password of a password change is counted as a sign-in would be', async () => {

@@ -1,4 +1,7 @@
-import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
+import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+
+/** How long a mailed temporary password signs in (kept here: the schema's history may not import services). */
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -243,6 +246,42 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         // A feed video may be a file of the course, with its still picture, instead of a hosted one.
         await db.schema.alterTable('videos').addColumn('video_file', 'text').execute();
         await db.schema.alterTable('videos').addColumn('poster', 'text').execute();
+      },
+    },
+    '0005_temporary_passwords': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        // Every temporary password mailed stays valid until its hour ends: a second request, maybe a
+        // stranger's, adds one and never replaces the one in the learner's mailbox. "lookup" is a few
+        // characters of the password's SHA-256, to find its row without trying every hash.
+        await s
+          .createTable('temporary_passwords')
+          .addColumn('id', serial, autoId)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('lookup', 'text', (c) => c.notNull())
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .addColumn('expires', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('temporary_passwords_by_user')
+          .on('temporary_passwords')
+          .columns(['user_id', 'lookup'])
+          .execute();
+        // Those mailed before keep working; their lookup is unknown ('' is tried with any password).
+        await sql`insert into temporary_passwords (user_id, lookup, password_hash, created, expires)
+          select user_id, '', password_hash, expires - ${RESET_LIFETIME_MS}, expires from password_resets`.execute(
+          db,
+        );
+        await s.dropTable('password_resets').execute();
+        // Devices that have signed in to an account: their sign-ins are counted apart from the address.
+        await s
+          .createTable('devices')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s.createIndex('devices_by_user').on('devices').column('user_id').execute();
       },
     },
   };

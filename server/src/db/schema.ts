@@ -17,7 +17,8 @@ export interface Database {
   articles: ArticlesTable;
   users: UsersTable;
   sessions: SessionsTable;
-  password_resets: PasswordResetsTable;
+  temporary_passwords: TemporaryPasswordsTable;
+  devices: DevicesTable;
   lesson_progress: LessonProgressTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
@@ -155,9 +156,18 @@ export interface SessionsTable {
 }
 
 /** A temporary password sent by mail; the account's own password keeps working until this one is used. */
-export interface PasswordResetsTable {
+export interface DevicesTable {
+  token_hash: string;
   user_id: number;
+  created: number;
+}
+
+export interface TemporaryPasswordsTable {
+  id: Generated<number>;
+  user_id: number;
+  lookup: string;
   password_hash: string;
+  created: number;
   expires: number;
 }
 

@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser, type Velto } from '../context.js';
+import { DEVICE_HEADER } from '../auth/devices.js';
 import { attemptKeys, counted } from '../auth/guards.js';
 import { emailSchema, NOT_BLANK } from '../http/errors.js';
 import {
@@ -60,24 +61,40 @@ const PasswordBody = Type.Object({
 
 const FinishBody = Type.Object({ finish: Type.Literal('1') });
 
+const deviceOf = (request: FastifyRequest): string | undefined => {
+  const value = request.headers[DEVICE_HEADER.toLowerCase()];
+  return typeof value === 'string' ? value.trim() : undefined;
+};
+
 export async function accountRoutes(api: Api, velto: Velto): Promise<void> {
-  /** A new session for the account: its token travels in the "API-Token" header, the record in the body. */
-  const signedIn = async (reply: FastifyReply, user: UserRow) => {
+  /**
+   * A new session for the account: its token travels in the "API-Token" header, the record in the body,
+   * and the device's own token for the account in "Velto-Device".
+   */
+  const signedIn = async (request: FastifyRequest, reply: FastifyReply, user: UserRow) => {
     const token = await velto.sessions.create(user.id);
-    return reply.header('API-Token', token).send(await userJson(velto, user));
+    const device = await velto.devices.signedIn(user.id, deviceOf(request));
+    return reply
+      .header('API-Token', token)
+      .header(DEVICE_HEADER, device)
+      .send(await userJson(velto, user));
   };
 
   api.post('/auth/signup', { schema: { body: SignUpBody } }, async (request, reply) => {
     const user = await counted(velto, attemptKeys.signUp(velto, request.ip), () =>
       signUp(velto, request.body),
     );
-    return signedIn(reply, user);
+    return signedIn(request, reply, user);
   });
 
   api.post('/auth/signin', { schema: { body: SignInBody } }, async (request, reply) => {
     const { email, passwd } = request.body;
-    const keys = attemptKeys.password(velto, request.ip, normalEmail(email));
-    return signedIn(reply, await counted(velto, keys, () => signIn(velto, email, passwd), isWrongSignIn));
+    const account = normalEmail(email);
+    const device = await velto.devices.keyFor(deviceOf(request), account);
+    const keys =
+      device === null ? attemptKeys.password(velto, request.ip, account) : attemptKeys.device(velto, device);
+    const user = await counted(velto, keys, () => signIn(velto, email, passwd), isWrongSignIn);
+    return signedIn(request, reply, user);
   });
 
   /** Log-out: this token signs nobody in any more, on every process. */

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
@@ -124,11 +124,14 @@ export async function signUp(velto: Velto, fields: SignUp): Promise<UserRow> {
   }
 }
 
+/** A few characters of a temporary password's SHA-256: enough to find its row, far too few to guess it by. */
+const lookupOf = (passwd: string) => createHash('sha256').update(passwd).digest('hex').slice(0, 4);
+
 /**
- * The account's password, or a temporary one from a reset that has not expired. A temporary password
- * that signs in becomes the password and ends the account's other sessions (a thief's among them).
- * Every refusal costs two hash checks, whether the address has an account, a pending reset or neither,
- * so that neither the answer nor its time tells them apart.
+ * The account's password, or a temporary one mailed within the hour. A temporary password that signs
+ * in becomes the password and ends the account's other sessions (a thief's among them); the learner's
+ * own password ends the temporary ones. Every refusal costs two hash checks, whether the address has an
+ * account, a pending reset or neither, so that neither the answer nor its time tells them apart.
  */
 export async function signIn(velto: Velto, emailText: string, passwd: string): Promise<UserRow> {
   const user = await userByEmail(velto, normalEmail(emailText));
@@ -138,26 +141,35 @@ export async function signIn(velto: Velto, emailText: string, passwd: string): P
     await verifyPassword(decoy, passwd);
     throw refused(BAD_SIGN_IN);
   }
-  if (await verifyPassword(user.password_hash, passwd)) return user;
+  if (await verifyPassword(user.password_hash, passwd)) {
+    await velto.db.deleteFrom('temporary_passwords').where('user_id', '=', user.id).execute();
+    return user;
+  }
 
-  const reset = await velto.db
-    .selectFrom('password_resets')
+  const candidates = await velto.db
+    .selectFrom('temporary_passwords')
     .select('password_hash')
     .where('user_id', '=', user.id)
     .where('expires', '>', Date.now())
-    .executeTakeFirst();
-  const viaReset = await verifyPassword(reset?.password_hash ?? (await decoyHash()), passwd);
-  if (!reset || !viaReset) throw refused(BAD_SIGN_IN);
+    .where('lookup', 'in', [lookupOf(passwd), ''])
+    .orderBy('id', 'desc')
+    .limit(3)
+    .execute();
+  let temporary: string | null = null;
+  for (const candidate of candidates)
+    if (await verifyPassword(candidate.password_hash, passwd)) {
+      temporary = candidate.password_hash;
+      break;
+    }
+  if (candidates.length === 0) await verifyPassword(await decoyHash(), passwd);
+  if (temporary === null) throw refused(BAD_SIGN_IN);
+  const passwordHash = temporary;
   await velto.db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
-    await trx
-      .updateTable('users')
-      .set({ password_hash: reset.password_hash })
-      .where('id', '=', user.id)
-      .execute();
+    await trx.deleteFrom('temporary_passwords').where('user_id', '=', user.id).execute();
+    await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', user.id).execute();
   });
   await velto.sessions.endOthers(user.id, null);
-  return { ...user, password_hash: reset.password_hash };
+  return { ...user, password_hash: passwordHash };
 }
 
 /** A sign-in refused for its e-mail or password (not for the form): counted against the address. */
@@ -210,7 +222,7 @@ export async function changePassword(velto: Velto, userId: number, change: Passw
   const passwordHash = await hashPassword(change.passwd);
   await velto.db.transaction().execute(async (trx) => {
     await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
-    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('temporary_passwords').where('user_id', '=', userId).execute();
   });
 }
 
@@ -248,24 +260,46 @@ function resetMail(password: string): { subject: string; text: string } {
   };
 }
 
+/** At most one mail a few minutes per account, whoever asks: asking again is answered, not refused. */
+export const RESET_MAIL_GAP_MS = 5 * 60 * 1000;
+
 /**
  * Mails a temporary password to an existing account and does nothing visible for an unknown one: the
  * password is made and hashed either way, and the mail is not waited for, so neither the answer nor its
- * time tells whether the address has an account.
+ * time tells whether the address has an account. A password mailed earlier stays valid: a request by
+ * someone else cannot take from the learner the one in their mailbox, and asking again within a few
+ * minutes sends nothing more (the mail may simply be on its way).
  */
 export async function requestReset(velto: Velto, emailText: string, log: FastifyBaseLogger): Promise<void> {
   const password = temporaryPassword();
   const passwordHash = await hashPassword(password);
   const user = await userByEmail(velto, normalEmail(emailText));
   if (!user) return;
-  const expires = Date.now() + RESET_LIFETIME_MS;
-  await velto.db
-    .insertInto('password_resets')
-    .values({ user_id: user.id, password_hash: passwordHash, expires })
-    .onConflict((conflict) =>
-      conflict.column('user_id').doUpdateSet({ password_hash: passwordHash, expires }),
-    )
-    .execute();
+  const now = Date.now();
+  const recent = await velto.db
+    .selectFrom('temporary_passwords')
+    .select('id')
+    .where('user_id', '=', user.id)
+    .where('created', '>', now - RESET_MAIL_GAP_MS)
+    .executeTakeFirst();
+  if (recent) return;
+  await velto.db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('temporary_passwords')
+      .where('user_id', '=', user.id)
+      .where('expires', '<=', now)
+      .execute();
+    await trx
+      .insertInto('temporary_passwords')
+      .values({
+        user_id: user.id,
+        lookup: lookupOf(password),
+        password_hash: passwordHash,
+        created: now,
+        expires: now + RESET_LIFETIME_MS,
+      })
+      .execute();
+  });
   velto.mailer.send({ to: user.email, ...resetMail(password) }).catch((error: unknown) => {
     // The error of a mail server may quote the recipient: only its code is logged.
     const code = (error as { code?: unknown } | null)?.code;
