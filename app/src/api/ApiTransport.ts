@@ -31,7 +31,19 @@ const parseJson = (text: string): unknown => {
 
 class NoResponse extends Error {}
 
-type Answer = { status: number; token: string | null; retryAfter: string | null; body: unknown };
+type Answer = {
+  status: number;
+  token: string | null;
+  retryAfter: string | null;
+  body: unknown;
+  header: (name: string) => string | null;
+};
+
+/** What a request may carry beyond its body, and what it may read of a successful answer's headers. */
+export type Extras = {
+  headers?: Record<string, string>;
+  received?: (header: (name: string) => string | null) => void;
+};
 
 /**
  * The app's only way to its server: the shared headers with the access token of the session, and one
@@ -63,9 +75,9 @@ export class ApiTransport {
   static _post<E extends Expect>(
     path: string,
     expect: E,
-    options?: { params?: Body },
+    options?: { params?: Body } & Extras,
   ): Promise<ExpectResult<E>> {
-    return ApiTransport.send('POST', path, expect, options?.params);
+    return ApiTransport.send('POST', path, expect, options?.params, options);
   }
 
   static _put<E extends Expect>(path: string, expect: E, data?: Body): Promise<ExpectResult<E>> {
@@ -77,8 +89,9 @@ export class ApiTransport {
     path: string,
     expect: E,
     body?: Body,
+    extras: Extras = {},
   ): Promise<ExpectResult<E>> {
-    const headers = { ...ApiTransport._options.headers };
+    const headers = { ...ApiTransport._options.headers, ...extras.headers };
     const sentWith = session.token();
     let answer: Answer;
     try {
@@ -98,6 +111,7 @@ export class ApiTransport {
       return ApiTransport.fail(method, expect, { kind: 'noResponse' });
     if (!matches(expect, answer.body)) return ApiTransport.fail(method, expect, { kind: 'noResponse' });
     if (method !== 'GET' && token !== '') await ApiTransport.refreshToken(token);
+    extras.received?.(answer.header);
     return answer.body as ExpectResult<E>;
   }
 
@@ -125,6 +139,7 @@ export class ApiTransport {
         token: response.headers.get('API-Token'),
         retryAfter: response.headers.get('Retry-After'),
         body: parseJson(text),
+        header: (name) => response.headers.get(name),
       };
     } finally {
       clearTimeout(timer);

@@ -5,7 +5,7 @@ import { LessonsLevelModel } from '../models/LessonsLevelModel';
 import { TestQuestionModel } from '../models/TestQuestionModel';
 import type { JsonObject } from '../models/json';
 import { UserModel } from '../models/UserModel';
-import { ApiTransport } from './ApiTransport';
+import { ApiTransport, type Extras } from './ApiTransport';
 import { decodeObject, getList, getOne, isSuccess } from './decode';
 import { decimal, segment } from './paths';
 import { session } from './session';
@@ -21,8 +21,28 @@ async function signedIn(answer: Promise<JsonObject>): Promise<UserModel> {
   return user;
 }
 
+/** The device's own token for an account comes with every successful sign-in and sign-up. */
+const DEVICE_HEADER = 'Velto-Device';
+
+async function withDevice(email: string, enter: (extras: Extras) => Promise<JsonObject>): Promise<UserModel> {
+  const held = await session.deviceToken(email);
+  let device: string | null = null;
+  const user = await signedIn(
+    enter({
+      headers: held === null ? {} : { [DEVICE_HEADER]: held },
+      received: (header) => {
+        device = header(DEVICE_HEADER);
+      },
+    }),
+  );
+  if (device !== null && user.id !== null) await session.keepDeviceToken(user.email ?? email, device);
+  return user;
+}
+
 export async function login(email: string, passwd: string): Promise<UserModel> {
-  return signedIn(ApiTransport._post('auth/signin', 'object', { params: { email, passwd } }));
+  return withDevice(email, (extras) =>
+    ApiTransport._post('auth/signin', 'object', { params: { email, passwd }, ...extras }),
+  );
 }
 
 export async function reg(
@@ -32,9 +52,10 @@ export async function reg(
   passwd: string,
   passwd_confirmation: string,
 ): Promise<UserModel> {
-  return signedIn(
+  return withDevice(email, (extras) =>
     ApiTransport._post('auth/signup', 'object', {
       params: { firstname, lastname, email, passwd, passwd_confirmation },
+      ...extras,
     }),
   );
 }

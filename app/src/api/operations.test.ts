@@ -16,11 +16,14 @@ type Reply = { status: number; body: unknown; headers?: http.OutgoingHttpHeaders
 
 let reply: (seen: Seen) => Reply = () => ({ status: 200, body: {} });
 const seen: Seen[] = [];
+/** The headers of each request seen, in the same order. */
+const heard: http.IncomingHttpHeaders[] = [];
 const server = http.createServer((req, res) => {
   let body = '';
   req.on('data', (chunk) => (body += chunk));
   req.on('end', () => {
     const request = { method: req.method ?? '', url: req.url ?? '', body };
+    heard.push(req.headers);
     seen.push(request);
     const { status, body: answer, headers } = reply(request);
     res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
@@ -47,6 +50,7 @@ beforeEach(async () => {
   session.reset();
   toasts.length = 0;
   seen.length = 0;
+  heard.length = 0;
 });
 
 const NO_NET = 'Check network connectivity';
@@ -485,6 +489,27 @@ describe('signing in and up', () => {
       expect(session.get().user).toBe(before);
     },
   );
+
+  test("the device's token for an account is kept across sign-outs and sent with that account's sign-ins only", async () => {
+    answer({ id: 5, email: 'a@b.kz' }, 200, { 'API-Token': 'tok-5', 'Velto-Device': 'device-of-a' });
+    await Api.reg('Айгүл', 'Серік', 'A@b.kz', 'pw', 'pw');
+    expect(heard.at(-1)?.['velto-device']).toBeUndefined();
+    await session.signOut();
+
+    answer({ id: 5, email: 'a@b.kz' }, 200, { 'API-Token': 'tok-6', 'Velto-Device': 'device-of-a' });
+    await Api.login(' a@B.kz', 'pw');
+    expect(heard.at(-1)?.['velto-device']).toBe('device-of-a');
+    // A refused sign-in keeps what the device holds.
+    answer({ error: 'errorWrongCredentials' }, 422);
+    await Api.login('a@b.kz', 'wrong');
+    answer({ id: 7, email: 'c@d.kz' }, 200, { 'API-Token': 'tok-7', 'Velto-Device': 'device-of-c' });
+    await Api.login('c@d.kz', 'pw');
+    expect(heard.at(-1)?.['velto-device']).toBeUndefined();
+    expect(JSON.parse(stores.secrets.get('device_tokens') ?? '{}')).toEqual({
+      'a@b.kz': 'device-of-a',
+      'c@d.kz': 'device-of-c',
+    });
+  });
 
   test('a preferences store that refuses to write does not break signing in', async () => {
     setPreferencesStore({

@@ -5,6 +5,11 @@ import type { CredentialStore } from '../platform/credentialStoreTypes';
 import { openPreferences } from '../platform/preferences';
 
 export const TOKEN_KEY = 'user_token';
+/** The tokens this device holds for the accounts it has signed in to, by e-mail; kept across sign-outs. */
+export const DEVICE_TOKENS_KEY = 'device_tokens';
+const DEVICES_KEPT = 20;
+
+const normalEmail = (email: string) => email.trim().toLowerCase();
 export const USER_CACHE_KEY = 'user_model';
 
 /** Who is signed in: the current user (or none) and whether an access token is held. */
@@ -66,6 +71,28 @@ export const session = {
       await session.credentialStore.remove(TOKEN_KEY);
     } catch {
       // Nothing more can be done about a store that refuses.
+    }
+  },
+
+  /**
+   * The server's token for this device and an account, sent with the account's sign-ins: the server
+   * then counts this device's wrong passwords apart from everyone else's at the same address.
+   */
+  async deviceToken(email: string): Promise<string | null> {
+    return (await readDeviceTokens())[normalEmail(email)] ?? null;
+  },
+
+  async keepDeviceToken(email: string, device: string): Promise<void> {
+    const tokens = await readDeviceTokens();
+    const key = normalEmail(email);
+    if (tokens[key] === device) return;
+    delete tokens[key];
+    // The latest accounts last, so the oldest go first when there are too many.
+    const kept = Object.entries({ ...tokens, [key]: device }).slice(-DEVICES_KEPT);
+    try {
+      await session.credentialStore.set(DEVICE_TOKENS_KEY, JSON.stringify(Object.fromEntries(kept)));
+    } catch {
+      // Sign-ins still work; they are only counted with the address's.
     }
   },
 
@@ -132,3 +159,16 @@ export const session = {
     store.set({ user: null, hasToken: false });
   },
 };
+
+async function readDeviceTokens(): Promise<Record<string, string>> {
+  const text = await session.credentialStore.get(DEVICE_TOKENS_KEY).catch(() => null);
+  try {
+    const value: unknown = text === null ? {} : JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+    return Object.fromEntries(
+      Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+}
