@@ -13,7 +13,6 @@ import { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
 import type { Velto } from './context.js';
 import { isDatabaseUnavailable, type Storage } from './db/database.js';
-import { Notices } from './db/notices.js';
 import {
   capConnectionsPerAddress,
   defaultConnectionLimits,
@@ -90,30 +89,21 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     tellLearnerWrote: async () => {},
   };
   app.decorate('velto', velto);
-  if (config.databaseUrl && storage.dialect === 'postgres') {
-    // Several processes may serve one PostgreSQL: a session ended by one ends at once on all.
-    const notices = new Notices(
-      storage.db,
-      config.databaseUrl,
-      (notice) => {
-        if (notice.startsWith('learner:')) velto.learners.forget(Number(notice.slice('learner:'.length)));
-        else velto.sessions.forget(notice);
-      },
-      (listening) => {
-        if (!listening) {
-          velto.sessions.forget('all');
-          velto.learners.clear();
-        }
-        velto.sessions.trustMemory = listening;
-        velto.learners.trusted = listening;
-      },
-    );
-    velto.sessions.tell = (notice) => notices.tell(notice);
-    velto.tellLearnerWrote = (userId) => notices.tell(`learner:${userId}`);
-    velto.sessions.trustMemory = false;
-    velto.learners.trusted = false;
-    app.addHook('onClose', () => notices.close());
+  if (storage.dialect === 'postgres') {
+    // Several processes may serve one PostgreSQL, and a proxy may send a learner's next request to any:
+    // each request reads its session with the learner's count of writes, and each write counts there
+    // before its answer leaves, so no process serves an ended session or a learner's data as it was.
+    velto.sessions.remember = false;
+    velto.sessions.onVersion = (userId, version) => velto.learners.atVersion(userId, version);
+    velto.tellLearnerWrote = async (userId) => {
+      await velto.db
+        .updateTable('users')
+        .set((eb) => ({ data_version: eb('data_version', '+', 1) }))
+        .where('id', '=', userId)
+        .execute();
+    };
   }
+
   storage.onIdleError((error) => app.log.warn(`an idle database connection failed (${errorCode(error)})`));
   app.addHook('onClose', async () => {
     await storage.db.destroy();
@@ -145,8 +135,10 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const forgetWriter = async (request: FastifyRequest, _reply: unknown, payload: unknown) => {
     if (request.userId !== null) {
       velto.learners.forget(request.userId);
-      // The write is done; a notice that cannot go out must not turn it into a failure.
-      await velto.tellLearnerWrote(request.userId).catch(() => undefined);
+      // The write is done; a count that cannot be stored must not turn it into a failure.
+      await velto
+        .tellLearnerWrote(request.userId)
+        .catch((error: unknown) => request.log.warn(`a write's count was not stored (${errorCode(error)})`));
     }
     return payload;
   };

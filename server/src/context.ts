@@ -37,7 +37,7 @@ export type Velto = {
    * Course content changes only by an import, which clears it.
    */
   cache: Map<string, unknown>;
-  /** Tells the other processes of the database that a learner wrote (PostgreSQL; a no-op on SQLite). */
+  /** Counts a learner's write where the other processes of the database see it (PostgreSQL; a no-op on SQLite). */
   tellLearnerWrote: (userId: number) => Promise<void>;
 };
 

@@ -40,8 +40,15 @@ async function learner(): Promise<{ id: number; token: string }> {
   return { id, token: await sessions.create(id) };
 }
 
-const userRow = (id: number) =>
-  server.app.velto.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+/** The learner's account as stored, without the count of writes that every write moves on PostgreSQL. */
+const userRow = async (id: number) => {
+  const { data_version: _, ...row } = await server.app.velto.db
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return row;
+};
 
 const progressRow = (userId: number, lessonId: number) =>
   server.app.velto.db

@@ -3,10 +3,10 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 
 /** A real picture of a few pixels, drawn here: a coloured field of the given size. */
-export const picture = (type: 'png' | 'jpeg', width = 3, height = 2) =>
-  sharp({ create: { width, height, channels: 3, background: { r: 62, g: 128, b: 206 } } })
-    [type]()
-    .toBuffer();
+export function picture(type: 'png' | 'jpeg', width = 3, height = 2): Promise<Buffer> {
+  const field = sharp({ create: { width, height, channels: 3, background: { r: 62, g: 128, b: 206 } } });
+  return (type === 'png' ? field.png() : field.jpeg()).toBuffer();
+}
 
 /** A picture's own size, read back from its bytes. */
 export async function sizeOf(bytes: Buffer): Promise<{ format?: string; width?: number; height?: number }> {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 
 import { loadConfig } from '../src/config.js';
@@ -74,6 +75,87 @@ describe.runIf(onPostgres)('several processes on one PostgreSQL', () => {
     expect(await status()).toBeNull();
     await first.call('POST', 'dictionary/words/toggle-statuses', { token, body: [101] });
     await vi.waitFor(async () => expect(await status()).toBe('complete'), { timeout: 1000 });
+  });
+
+  test('right after a write or a sign-out, the other process already answers as the writer would', async () => {
+    const { token, email, passwd } = await first.signUp();
+    const status = async () =>
+      (
+        (await second.call('GET', 'common/dictionary/11/limit/10/offset/0', { token })).body as {
+          id: number;
+          learn_status: string | null;
+        }[]
+      ).find((word) => word.id === 102)?.learn_status ?? null;
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 20; i++) {
+      // The second process has just read the learner's words, and would remember them.
+      await status();
+      await first.call('POST', 'dictionary/words/toggle-statuses', { token, body: [102] });
+      seen.push(await status());
+    }
+    expect(seen).toEqual(Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? 'complete' : null)));
+
+    const refused: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const other = (await first.call('POST', 'auth/signin', { body: { email, passwd } })).headers.get(
+        'api-token',
+      )!;
+      expect((await second.call('GET', 'auth/user', { token: other })).status).toBe(200);
+      await first.call('POST', 'auth/signout', { token: other });
+      refused.push((await second.call('GET', 'auth/user', { token: other })).status);
+    }
+    expect(refused.filter((code) => code !== 401)).toEqual([]);
+  });
+
+  test('when the database ends every connection under load, both processes serve again at once, losing nothing', async () => {
+    const learners = await Promise.all([1, 2, 3, 4].map(() => first.signUp()));
+    const database = new URL(first.config.databaseUrl!).pathname.slice(1);
+    const admin = new pg.Client({ connectionString: process.env.VELTO_TEST_POSTGRES_URL });
+    await admin.connect();
+    const endConnections = () =>
+      admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [database],
+      );
+    const acknowledged: string[] = [];
+    const statuses = new Set<number>();
+    const load = learners.map(async ({ token }, n) => {
+      for (let i = 0; i < 20; i++) {
+        const title = `словарь ${n}-${i}`;
+        const server = i % 2 === 0 ? first : second;
+        const answer = await server.call('POST', 'dictionary/create', { token, body: { title } });
+        statuses.add(answer.status);
+        if (answer.status === 200) acknowledged.push(title);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    const blinks = (async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        await endConnections();
+      }
+    })();
+    await Promise.all([...load, blinks]);
+    await endConnections();
+    // A request during the outage hears "try later", never a failure of the server itself.
+    expect([...statuses].filter((status) => status !== 200 && status !== 503)).toEqual([]);
+
+    const started = Date.now();
+    for (const server of [first, second])
+      await vi.waitFor(
+        async () =>
+          expect((await server.call('GET', 'auth/user', { token: learners[0]!.token })).status).toBe(200),
+        { timeout: 5000, interval: 100 },
+      );
+    expect(Date.now() - started).toBeLessThan(5000);
+    await admin.end();
+
+    const rows = await first.app.velto.db.selectFrom('user_dictionaries').select('title').execute();
+    const stored = rows.map((row) => row.title);
+    for (const title of acknowledged)
+      expect([title, stored.filter((t) => t === title).length]).toEqual([title, 1]);
+    // Every title was sent once: none is stored twice, acknowledged or not.
+    expect(new Set(stored).size).toBe(stored.length);
   });
 
   test('guesses are counted together, whichever process answers them', async () => {

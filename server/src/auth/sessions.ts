@@ -4,45 +4,43 @@ import { preparedQuery, type Db } from '../db/database.js';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
-const sessionQuery = preparedQuery<{ user_id: number; expires: number }, [tokenHash: string]>((db) =>
-  db.selectFrom('sessions').select(['user_id', 'expires']).where('token_hash', '=', ''),
+// The session with its learner's count of writes: one lookup tells who it is and whether what a
+// process keeps of them is current.
+const sessionQuery = preparedQuery<
+  { user_id: number; expires: number; data_version: number },
+  [tokenHash: string]
+>((db) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['sessions.user_id', 'sessions.expires', 'users.data_version'])
+    .where('sessions.token_hash', '=', ''),
 );
 
 type Cached = { userId: number; expires: number; checked: number };
 
-/** What one process tells the others of one database when it ends sessions: "user:ID" or "token:HASH". */
-export type SessionNotice = (notice: string) => Promise<void>;
-
 /**
- * Sign-in tokens: 256 random bits handed to the app once, kept only as their SHA-256. Recent lookups
- * are remembered for a few seconds so that a busy learner costs one query per token, not per request;
- * every change made through this object is applied to that memory at once, and told to the other
- * processes of the database (`tell`), which drop what they remember of it (`forget`). While a process
- * cannot hear the others (`trustMemory` false), it remembers nothing.
+ * Sign-in tokens: 256 random bits handed to the app once, kept only as their SHA-256.
+ *
+ * One process alone (SQLite) remembers recent lookups for a few seconds, so that a busy learner costs
+ * one query per token, not per request; every change made through this object is applied to that
+ * memory at once. Processes that share a database (`remember` false) read every request's session,
+ * since a sign-out through another process must hold from the next request on, wherever it goes.
  */
 export class Sessions {
   private readonly recent = new Map<string, Cached>();
   // Short: a session that an operator removes or expires in the database itself ends within seconds.
   static readonly REMEMBER_MS = 5_000;
   private static readonly REMEMBER_MAX = 10_000;
-  /** False while the notices of other processes may be missed: every lookup then reads the database. */
-  trustMemory = true;
-  tell: SessionNotice = async () => {};
+  /** Whether lookups may be remembered: only while no other process can end a session. */
+  remember = true;
+  /** Told the learner's count of writes at each lookup that reads the database. */
+  onVersion: (userId: number, version: number) => void = () => {};
 
   constructor(
     private readonly db: Db,
     private readonly lifetimeMs: number,
   ) {}
-
-  /** A notice of another process: what it ended is forgotten here too. */
-  forget(notice: string): void {
-    if (notice === 'all') this.recent.clear();
-    else if (notice.startsWith('token:')) this.recent.delete(notice.slice('token:'.length));
-    else if (notice.startsWith('user:')) {
-      const userId = Number(notice.slice('user:'.length));
-      for (const [key, cached] of this.recent) if (cached.userId === userId) this.recent.delete(key);
-    }
-  }
 
   async create(userId: number, now = Date.now()): Promise<string> {
     const token = randomBytes(32).toString('base64url');
@@ -63,7 +61,8 @@ export class Sessions {
       this.recent.delete(key);
       return null;
     }
-    if (!this.trustMemory) return row.user_id;
+    this.onVersion(row.user_id, row.data_version);
+    if (!this.remember) return row.user_id;
     if (this.recent.size >= Sessions.REMEMBER_MAX) this.recent.clear();
     this.recent.set(key, { userId: row.user_id, expires: row.expires, checked: now });
     return row.user_id;
@@ -71,7 +70,7 @@ export class Sessions {
 
   /** What a recent lookup found for the token, without waiting: undefined when it must be read again. */
   remembered(token: string, now = Date.now()): number | null | undefined {
-    const cached = this.trustMemory ? this.recent.get(hashOf(token)) : undefined;
+    const cached = this.remember ? this.recent.get(hashOf(token)) : undefined;
     if (!cached || now - cached.checked >= Sessions.REMEMBER_MS) return undefined;
     return cached.expires > now ? cached.userId : null;
   }
@@ -84,8 +83,6 @@ export class Sessions {
     await query.execute();
     for (const [key, cached] of this.recent)
       if (cached.userId === userId && key !== keep) this.recent.delete(key);
-    // The kept session is dropped from the others' memory too; they read it again at its next request.
-    await this.tell(`user:${userId}`);
   }
 
   /** Ends one session: its token signs nobody in from now on. */
@@ -93,7 +90,6 @@ export class Sessions {
     const key = hashOf(token);
     await this.db.deleteFrom('sessions').where('token_hash', '=', key).execute();
     this.recent.delete(key);
-    await this.tell(`token:${key}`);
   }
 
   /** Drops expired sessions; run now and then. */

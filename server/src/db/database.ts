@@ -49,6 +49,9 @@ export function openStorage(config: Config): Storage {
     pool.on('error', (error) => {
       for (const listener of listeners) listener(error);
     });
+    // A connection that fails while a request holds it between queries would end the process with
+    // an unhandled 'error'; the request's next query fails instead, and the pool drops the connection.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

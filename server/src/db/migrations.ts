@@ -282,6 +282,12 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('created', 'bigint', (c) => c.notNull())
           .execute();
         await s.createIndex('devices_by_user').on('devices').column('user_id').execute();
+        // Each write of a learner counts here, before its answer, so that every process of the database
+        // can tell at a learner's next request whether what it keeps of them is still what is stored.
+        await s
+          .alterTable('users')
+          .addColumn('data_version', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
       },
     },
   };

@@ -145,6 +145,8 @@ export interface UsersTable {
   level: number | null;
   status: string | null;
   created: number;
+  /** Counts the learner's writes: a process whose memory of the learner is of another count reads again. */
+  data_version: Generated<number>;
 }
 
 export interface SessionsTable {

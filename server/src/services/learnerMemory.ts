@@ -1,13 +1,15 @@
 /**
  * What the server keeps of each learner's own data between their writes: their learned words, their
  * dictionaries as JSON, their training ranks. A learner's write (any POST or PUT of theirs) drops their
- * entry, here and, on PostgreSQL, in the other processes (see app.ts). Bounded: the learners seen least
- * recently go first.
+ * entry here; on PostgreSQL it also counts in the learner's row, and the other processes drop theirs at
+ * the learner's next request (see `atVersion`). Bounded: the learners seen least recently go first.
  */
 export class LearnerMemory {
   private readonly entries = new Map<number, Map<string, unknown>>();
   /** Counts each learner's writes, so that a read begun before a write never keeps what it read. */
   private readonly writes = new Map<number, number>();
+  /** The stored count of each learner's writes that the entry was kept under (several processes). */
+  private readonly versions = new Map<number, number>();
 
   /** False while a write on another process could go unheard: nothing is kept then. */
   trusted = true;
@@ -40,6 +42,17 @@ export class LearnerMemory {
     this.entries.delete(userId);
     if (this.writes.size >= this.maxLearners * 4) this.writes.clear();
     this.writes.set(userId, (this.writes.get(userId) ?? 0) + 1);
+  }
+
+  /**
+   * The learner's count of writes as stored, read with their session at the start of a request: what is
+   * kept under another count was made stale by a write through another process, and is dropped.
+   */
+  atVersion(userId: number, version: number): void {
+    if (this.versions.get(userId) === version) return;
+    this.forget(userId);
+    if (this.versions.size >= this.maxLearners * 4) this.versions.clear();
+    this.versions.set(userId, version);
   }
 
   clear(): void {
