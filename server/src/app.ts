@@ -28,6 +28,7 @@ import { accountRoutes } from './routes/account.js';
 import { lessonRoutes } from './routes/lessons.js';
 import { mediaRoutes } from './routes/media.js';
 import { mediaFiles } from './routes/mediaFiles.js';
+import { reviewRoutes } from './routes/review.js';
 import { vocabularyRoutes } from './routes/vocabulary.js';
 import { RESET_LIFETIME_MS } from './services/accounts.js';
 import { LearnerMemory } from './services/learnerMemory.js';
@@ -198,6 +199,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       await lessonRoutes(typed, velto);
       await vocabularyRoutes(typed, velto);
       await mediaRoutes(typed, velto);
+      await reviewRoutes(typed, velto);
     },
     { prefix: '/api' },
   );

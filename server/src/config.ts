@@ -35,6 +35,8 @@ export type Config = {
    * (addresses or CIDR ranges, comma-separated, or "loopback"); unset, the connection's own address.
    */
   trustProxy: string[] | false;
+  /** VELTO_RETENTION: the share of words a learner should still recall when they come up for review. */
+  retention: number;
   /** VELTO_THUMBNAIL_ORIGIN: the video thumbnail host the web app's pages may show pictures from. */
   thumbnailOrigin: string;
   /** VELTO_VIDEO_EMBED_ORIGIN: the video host whose embedded player the web app's pages may frame. */
@@ -94,6 +96,14 @@ function originOf(name: string, text: string | undefined, fallback: string): str
   return url.origin;
 }
 
+function retentionOf(text: string | undefined): number {
+  if (text === undefined || text === '') return 0.9;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0.7 || value > 0.99)
+    throw new Error(`VELTO_RETENTION must be a share from 0.7 to 0.99, not "${text}"`);
+  return value;
+}
+
 /** Every setting with its default. Relative paths are taken from the folder npm was started in. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const cwd = env.INIT_CWD || process.cwd();
@@ -121,6 +131,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authLimit: integerOf('VELTO_AUTH_LIMIT', env.VELTO_AUTH_LIMIT, 10, 1, 100000),
     authWindowMinutes: integerOf('VELTO_AUTH_WINDOW_MINUTES', env.VELTO_AUTH_WINDOW_MINUTES, 15, 1, 1440),
     trustProxy: trustProxyOf(env.VELTO_TRUST_PROXY),
+    retention: retentionOf(env.VELTO_RETENTION),
     thumbnailOrigin: originOf(
       'VELTO_THUMBNAIL_ORIGIN',
       env.VELTO_THUMBNAIL_ORIGIN,

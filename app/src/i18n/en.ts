@@ -202,6 +202,7 @@ export const en = {
   errorTooManyAttempts: 'Too many attempts. Try again in {} min.',
   errorTooManyAttemptsSeconds: 'Too many attempts. Try again in {} s.',
   errorPictureTooLarge: 'The picture must be at most 4096 × 4096 pixels.',
+  errorAnswersRefused: 'The training answers could not be saved.',
   errorTooManyDictionaries: 'You already have 100 dictionaries, the most there can be',
   errorDictionaryFull: 'This dictionary already holds 2000 words, the most it can',
   a11yBack: 'Back',

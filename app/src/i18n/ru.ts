@@ -217,6 +217,7 @@ export const ru = {
   errorTooManyAttempts: 'Слишком много попыток. Попробуйте снова через {} мин.',
   errorTooManyAttemptsSeconds: 'Слишком много попыток. Попробуйте снова через {} с.',
   errorPictureTooLarge: 'Картинка должна быть не больше 4096 × 4096 точек.',
+  errorAnswersRefused: 'Ответы тренировки не сохранены.',
   errorTooManyDictionaries: 'У Вас уже 100 словарей: это наибольшее число',
   errorDictionaryFull: 'В словаре уже 2000 слов: это наибольшее число',
   a11yBack: 'Назад',

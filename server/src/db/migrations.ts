@@ -290,5 +290,45 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0006_training_answers': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        // Every judgement of a training, as the app made it: the id is the app's own, so a resent batch
+        // is saved once. The memory states below are derived from it, in the same transaction.
+        await s
+          .createTable('training_answers')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
+          .addColumn('training', 'text', (c) => c.notNull())
+          .addColumn('correct', 'integer', (c) => c.notNull())
+          .addColumn('hint', 'text')
+          .addColumn('answered_at', 'bigint', (c) => c.notNull())
+          .addColumn('received', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('training_answers_by_learner')
+          .on('training_answers')
+          .columns(['user_id', 'word_id', 'answered_at'])
+          .execute();
+        await s
+          .createTable('word_memory')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
+          .addColumn('due', 'bigint', (c) => c.notNull())
+          .addColumn('stability', 'double precision', (c) => c.notNull())
+          .addColumn('difficulty', 'double precision', (c) => c.notNull())
+          .addColumn('elapsed_days', 'integer', (c) => c.notNull())
+          .addColumn('scheduled_days', 'integer', (c) => c.notNull())
+          .addColumn('learning_steps', 'integer', (c) => c.notNull())
+          .addColumn('reps', 'integer', (c) => c.notNull())
+          .addColumn('lapses', 'integer', (c) => c.notNull())
+          .addColumn('state', 'integer', (c) => c.notNull())
+          .addColumn('last_review', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('word_memory_key', ['user_id', 'word_id'])
+          .execute();
+        await s.createIndex('word_memory_by_due').on('word_memory').columns(['user_id', 'due']).execute();
+      },
+    },
   };
 }

@@ -19,6 +19,8 @@ export interface Database {
   sessions: SessionsTable;
   temporary_passwords: TemporaryPasswordsTable;
   devices: DevicesTable;
+  training_answers: TrainingAnswersTable;
+  word_memory: WordMemoryTable;
   lesson_progress: LessonProgressTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
@@ -158,6 +160,34 @@ export interface SessionsTable {
 }
 
 /** A temporary password sent by mail; the account's own password keeps working until this one is used. */
+export interface TrainingAnswersTable {
+  id: string;
+  user_id: number;
+  word_id: number;
+  training: string;
+  /** 1 right, 0 wrong. */
+  correct: number;
+  hint: string | null;
+  answered_at: number;
+  received: number;
+}
+
+/** A learner's memory of one word, as the scheduler models it (times in milliseconds). */
+export interface WordMemoryTable {
+  user_id: number;
+  word_id: number;
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  state: number;
+  last_review: number;
+}
+
 export interface DevicesTable {
   token_hash: string;
   user_id: number;

@@ -9,6 +9,7 @@ import {
   wordJson,
   type WordRow,
 } from './vocabulary.js';
+import { dueWords, LEARN_AHEAD_MS, reviewedWords } from './review.js';
 
 /** How the app names each training in its path. */
 export const trainingTypes = [
@@ -70,6 +71,68 @@ async function learnerRanks(velto: Velto, userId: number, dictionary: number[]):
   ];
 }
 
+/**
+ * The ranks of a learner who has reviewed words: those due first (most overdue first), then words never
+ * reviewed of their own dictionaries, then of the lessons they passed, then the usual ranks without the
+ * reviewed words, and last the reviewed words not yet due, soonest first. Null for a learner who has
+ * reviewed nothing: they practise as before.
+ */
+async function reviewRanks(velto: Velto, userId: number, ranks: number[][]): Promise<number[][] | null> {
+  const reviewed = await reviewedWords(velto.db, userId);
+  if (reviewed.length === 0) return null;
+  const now = Date.now();
+  const seen = new Set(reviewed.map((word) => word.wordId));
+  const due = await dueWords(velto.db, userId, now, SPRINT_SIZE);
+  const dueSet = new Set(due);
+  const own = await velto.db
+    .selectFrom('user_dictionary_words')
+    .innerJoin('user_dictionaries', 'user_dictionaries.id', 'user_dictionary_words.dictionary_id')
+    .select('user_dictionary_words.word_id')
+    .where('user_dictionaries.user_id', '=', userId)
+    .orderBy('user_dictionaries.id')
+    .orderBy('user_dictionary_words.added')
+    .execute();
+  const passed = await velto.db
+    .selectFrom('lesson_progress')
+    .innerJoin('lessons', 'lessons.id', 'lesson_progress.lesson_id')
+    .innerJoin('levels', 'levels.code', 'lessons.level')
+    .innerJoin('lesson_words', 'lesson_words.lesson_id', 'lessons.id')
+    .select('lesson_words.word_id')
+    .where('lesson_progress.user_id', '=', userId)
+    .where('lesson_progress.passed', 'is not', null)
+    .orderBy('levels.position')
+    .orderBy('lessons.position')
+    .orderBy('lesson_words.position')
+    .execute();
+  const never = (ids: number[]) => [...new Set(ids)].filter((id) => !seen.has(id));
+  return [
+    due,
+    never(own.map((row) => row.word_id)),
+    never(passed.map((row) => row.word_id)),
+    ...ranks.map(never),
+    reviewed.filter((word) => !dueSet.has(word.wordId)).map((word) => word.wordId),
+  ];
+}
+
+/** Ranks without repeats: a word keeps the best rank it has. */
+function distinctRanks(ranks: number[][]): number[][] {
+  const taken = new Set<number>();
+  return ranks.map((rank) =>
+    rank.filter((id) => {
+      if (taken.has(id)) return false;
+      taken.add(id);
+      return true;
+    }),
+  );
+}
+
+/** What the ten words and the sprint draw from: the learner's review first, when they have one. */
+async function drawRanks(velto: Velto, userId: number | null): Promise<number[][]> {
+  const ranks = await practiceRanks(velto, userId);
+  if (userId === null) return ranks;
+  return distinctRanks((await reviewRanks(velto, userId, ranks)) ?? ranks);
+}
+
 /** The words of `ids` in that order, with the learner's marks. */
 async function wordsInOrder(velto: Velto, userId: number | null, ids: number[]): Promise<WordWithJson[]> {
   if (ids.length === 0) return [];
@@ -86,7 +149,7 @@ type WordWithJson = { row: WordRow; json: JsonObject };
 
 /** The next ten words to meet, in the order of their rank. */
 async function nextWords(velto: Velto, userId: number | null): Promise<JsonObject[]> {
-  const ranks = await practiceRanks(velto, userId);
+  const ranks = await drawRanks(velto, userId);
   const ids = ranks.flat().slice(0, TEN_WORDS);
   return (await wordsInOrder(velto, userId, ids)).map((word) => word.json);
 }
@@ -97,7 +160,7 @@ async function nextWords(velto: Velto, userId: number | null): Promise<JsonObjec
  * exactly for the words that show their own translation.
  */
 async function sprintWords(velto: Velto, userId: number | null): Promise<JsonObject[]> {
-  const ranks = await practiceRanks(velto, userId);
+  const ranks = await drawRanks(velto, userId);
   const picked: number[] = [];
   for (const rank of ranks) {
     if (picked.length >= SPRINT_SIZE) break;
@@ -126,6 +189,23 @@ async function sprintWords(velto: Velto, userId: number | null): Promise<JsonObj
   return answer;
 }
 
+async function inReviewOrder(
+  velto: Velto,
+  userId: number | null,
+  words: JsonObject[],
+): Promise<JsonObject[]> {
+  if (userId === null) return shuffle(words);
+  const reviewed = new Map((await reviewedWords(velto.db, userId)).map((word) => [word.wordId, word.due]));
+  const now = Date.now();
+  const groupOf = (word: JsonObject) => {
+    const due = reviewed.get(word.id as number);
+    return due === undefined ? 1 : due <= now + LEARN_AHEAD_MS ? 0 : 2;
+  };
+  const groups: JsonObject[][] = [[], [], []];
+  for (const word of shuffle(words)) groups[groupOf(word)]!.push(word);
+  return groups.flat();
+}
+
 /**
  * The word list of one training. Id 0 asks for words the server picks (a guest may ask for those); any
  * other id names one of the learner's own dictionaries. The ten words and the sprint always pick.
@@ -144,8 +224,9 @@ export async function trainingList(
     if (id === 0) data = await nextWords(velto, userId);
     else if (userId === null) throw unauthorized();
     else data = await userDictionaryWords(velto, userId, id);
-    // Watching walks the list as it stands; the quizzes ask in a new order every time.
-    if (type !== 'preview') shuffle(data);
+    // Watching walks the list as it stands; the quizzes ask in a new order every time, the words due
+    // for review first, then the words never reviewed, then the rest.
+    if (type !== 'preview') data = id === 0 ? shuffle(data) : await inReviewOrder(velto, userId, data);
   }
   return { id, training_type: type, data };
 }

@@ -15,7 +15,7 @@ export const IDS_PER_REQUEST = 1000;
  * A learner's writes to their own vocabulary run one after the other on PostgreSQL (on SQLite they
  * always do): a toggle that reads, then writes, must not race its twin, and a limit must hold.
  */
-async function lockLearner(velto: Velto, trx: Db, userId: number): Promise<void> {
+export async function lockLearner(velto: Velto, trx: Db, userId: number): Promise<void> {
   if (velto.dialect === 'postgres')
     await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
