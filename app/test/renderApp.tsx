@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { Api } from '../src/api/Api';
 import { session } from '../src/api/session';
+import { resetAnswerLog } from '../src/screens/review/answerLog';
 import { recordToasts, useMemoryStores as memoryStores } from '../src/api/testSupport';
 import { closeMessageDialog } from '../src/core/dialog';
 import { LoadingOverlay } from '../src/core/loadingOverlay';
@@ -79,6 +80,7 @@ export async function startApp(
   });
   Api.configure(BASE);
   session.reset();
+  resetAnswerLog();
   await session.restoreUser();
   LoadingOverlay.hide();
   closeMessageDialog();

@@ -14,3 +14,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View };
 });
+// The device's random source has no native side in jest: Node's own stands in.
+jest.mock('../src/platform/randomId', () => ({
+  randomId: () => require('node:crypto').randomUUID(),
+}));

@@ -2,6 +2,7 @@ import * as account from './accountApi';
 import { ApiTransport } from './ApiTransport';
 import * as lessons from './lessonApi';
 import * as media from './mediaApi';
+import * as review from './reviewApi';
 import * as vocabulary from './vocabularyApi';
 
 /**
@@ -55,6 +56,10 @@ export class Api extends ApiTransport {
   static readonly postAddWordsToDictionary = vocabulary.postAddWordsToDictionary;
   static readonly postChangeWordsStatuses = vocabulary.postChangeWordsStatuses;
   static readonly getTrainingByType = vocabulary.getTrainingByType;
+
+  // The answer log and the spaced review
+  static readonly sendTrainingAnswers = review.sendTrainingAnswers;
+  static readonly getReview = review.getReview;
 
   // Videos and articles
   static readonly getVideosList = media.getVideosList;

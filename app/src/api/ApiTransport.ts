@@ -43,6 +43,7 @@ type Answer = {
 export type Extras = {
   headers?: Record<string, string>;
   received?: (header: (name: string) => string | null) => void;
+  failed?: (failure: Failure) => void;
 };
 
 /**
@@ -97,19 +98,20 @@ export class ApiTransport {
     try {
       answer = await ApiTransport.exchange(method, ApiTransport.baseUrl + path, headers, body);
     } catch {
-      return ApiTransport.fail(method, expect, { kind: 'noResponse' });
+      return ApiTransport.fail(method, expect, { kind: 'noResponse' }, extras);
     }
     if (answer.status < 200 || answer.status > 299) {
       // A refused token is a session that has ended (a password changed elsewhere, an expired sign-in).
       if (answer.status === 401) await session.endRefused(sentWith);
       const { status, body, retryAfter } = answer;
-      return ApiTransport.fail(method, expect, { kind: 'status', status, body, retryAfter });
+      return ApiTransport.fail(method, expect, { kind: 'status', status, body, retryAfter }, extras);
     }
     const token = answer.token?.trim() ?? '';
     // Several values arrive joined by commas; a token never holds one.
     if (method !== 'GET' && token.includes(','))
-      return ApiTransport.fail(method, expect, { kind: 'noResponse' });
-    if (!matches(expect, answer.body)) return ApiTransport.fail(method, expect, { kind: 'noResponse' });
+      return ApiTransport.fail(method, expect, { kind: 'noResponse' }, extras);
+    if (!matches(expect, answer.body))
+      return ApiTransport.fail(method, expect, { kind: 'noResponse' }, extras);
     if (method !== 'GET' && token !== '') await ApiTransport.refreshToken(token);
     extras.received?.(answer.header);
     return answer.body as ExpectResult<E>;
@@ -146,7 +148,13 @@ export class ApiTransport {
     }
   }
 
-  private static fail<E extends Expect>(method: Method, expect: E, failure: Failure): ExpectResult<E> {
+  private static fail<E extends Expect>(
+    method: Method,
+    expect: E,
+    failure: Failure,
+    extras: Extras = {},
+  ): ExpectResult<E> {
+    extras.failed?.(failure);
     const text = failureToast(method, failure);
     if (text !== null) showToast(text);
     return emptyResult(expect);

@@ -11,6 +11,7 @@ import type { UserDictionaryModel } from '../../models/UserDictionaryModel';
 import { nextWord } from './frameRules';
 import { chooseOption, dealOptions, type SelectOption } from './selectOptions';
 import { TrainingFrame, TrainingHeader } from './TrainingFrame';
+import { useTrainingAnswers } from '../review/useTrainingAnswers';
 
 type Game = { words: DictionaryWordModel[]; position: number; options: SelectOption[] };
 
@@ -33,6 +34,7 @@ export function SelectGame({
   const [game, setGame] = useState<Game | null>(null);
   const [ended, setEnded] = useState(false);
   const run = useLoading();
+  const answers = useTrainingAnswers(pick === 'word' ? 'chooseword' : 'choosetranslation');
   useAfterFirstFrame(
     () =>
       void run(
@@ -50,8 +52,10 @@ export function SelectGame({
   const next = () => {
     if (!game) return setEnded(true);
     const step = nextWord(game.position, count);
-    if (step.finished) setEnded(true);
-    else setGame({ ...game, position: step.position, options: dealOptions(game.words, step.position) });
+    if (step.finished) {
+      setEnded(true);
+      answers.finish();
+    } else setGame({ ...game, position: step.position, options: dealOptions(game.words, step.position) });
   };
   const text = (w: DictionaryWordModel | undefined) =>
     (pick === 'word' ? w?.getTitle() : w?.getTranslation()) ?? '';
@@ -89,10 +93,14 @@ export function SelectGame({
                 <Pressable
                   key={`${position}.${i}`}
                   style={[styles.option, { backgroundColor: colour }]}
-                  onPress={() =>
-                    game &&
-                    setGame({ ...game, options: chooseOption(game.options, i, game.words, game.position) })
-                  }
+                  onPress={() => {
+                    if (!game) return;
+                    const options = chooseOption(game.options, i, game.words, game.position);
+                    // The first option tried is the word's answer.
+                    if (options[i]?.mark !== null && option.mark === null)
+                      answers.judge(word?.id, options[i]?.mark === true);
+                    setGame({ ...game, options });
+                  }}
                   disabled={option.mark !== null}
                   accessibilityRole="button"
                   accessibilityLabel={

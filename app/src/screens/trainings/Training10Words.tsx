@@ -10,6 +10,7 @@ export default function Training10Words() {
       title={tr('t_10_random_words')}
       caption={tr('t_10_random_words')}
       load={() => Api.getTrainingByType(0, '10_words')}
+      training="10_words"
       testID="training10Words"
     />
   );

@@ -20,6 +20,7 @@ import {
   spelling,
   type LetterRows,
 } from './letterTiles';
+import { useTrainingAnswers } from '../review/useTrainingAnswers';
 import { TrainingFrame } from './TrainingFrame';
 
 type Game = { words: DictionaryWordModel[]; position: number; letters: string[]; rows: LetterRows };
@@ -38,6 +39,9 @@ export default function TrainingCompleteWord() {
   const [game, setGame] = useState<Game | null>(null);
   const [ended, setEnded] = useState(false);
   const run = useLoading();
+  const answers = useTrainingAnswers('completeword');
+  // The help the learner asked for on the current word: the word's answer is then right "with a hint".
+  const [hint, setHint] = useState<'letter' | 'word' | null>(null);
   useAfterFirstFrame(
     () =>
       void run(
@@ -52,6 +56,7 @@ export default function TrainingCompleteWord() {
     const rows = fromPool(game.rows, index);
     update(rows);
     const verdict = rows === game.rows ? null : spelling(rows, word?.getTitle() ?? '');
+    if (verdict) answers.judge(word?.id, verdict === 'right', hint);
     if (verdict)
       showToast(
         tr(verdict === 'right' ? 'trainingCollectMsgWordCorrect' : 'trainingCollectMsgWordInCorrect'),
@@ -60,8 +65,11 @@ export default function TrainingCompleteWord() {
   const next = () => {
     if (!game) return setEnded(true);
     const step = nextWord(game.position, game.words.length);
-    if (step.finished) setEnded(true);
-    else setGame(gameAt(game.words, step.position));
+    setHint(null);
+    if (step.finished) {
+      setEnded(true);
+      answers.finish();
+    } else setGame(gameAt(game.words, step.position));
   };
   const tile = (letter: string, onPress: (() => void) | undefined, testID: string, empty: boolean) => (
     <Pressable
@@ -106,7 +114,11 @@ export default function TrainingCompleteWord() {
       <View style={styles.buttons}>
         <Pressable
           style={({ pressed }) => [styles.help, pressed && styles.helpPressed]}
-          onPress={() => game && update(openLetter(game.rows, game.letters))}
+          onPress={() => {
+            if (!game) return;
+            setHint(hint ?? 'letter');
+            update(openLetter(game.rows, game.letters));
+          }}
           accessibilityRole="button"
           testID="training.openLetter"
         >
@@ -114,7 +126,13 @@ export default function TrainingCompleteWord() {
         </Pressable>
         <Pressable
           style={({ pressed }) => [styles.help, pressed && styles.helpPressed]}
-          onPress={() => game && update(openWord(game.rows, game.letters))}
+          onPress={() => {
+            if (!game) return;
+            // The whole word shown: known only with its help.
+            setHint('word');
+            answers.judge(word?.id, true, 'word');
+            update(openWord(game.rows, game.letters));
+          }}
           accessibilityRole="button"
           testID="training.openWord"
         >

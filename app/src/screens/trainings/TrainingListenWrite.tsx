@@ -13,6 +13,7 @@ import type { DictionaryWordModel } from '../../models/DictionaryWordModel';
 import { useRouteArg } from '../../navigation/screenRoute';
 import { nextWord } from './frameRules';
 import { heardRight } from './letterTiles';
+import { useTrainingAnswers } from '../review/useTrainingAnswers';
 import { TrainingFrame, TrainingHeader } from './TrainingFrame';
 
 /** The route "training_listen_write": each word heard, typed and checked. */
@@ -25,6 +26,7 @@ export default function TrainingListenWrite() {
   const [verdict, setVerdict] = useState<boolean | null>(null);
   const [ended, setEnded] = useState(false);
   const run = useLoading();
+  const answers = useTrainingAnswers('listenwrite');
   useAfterFirstFrame(
     () =>
       void run(
@@ -37,7 +39,10 @@ export default function TrainingListenWrite() {
   const title = word?.getTitle() ?? '';
   const next = () => {
     const step = nextWord(position, count);
-    if (step.finished) return setEnded(true);
+    if (step.finished) {
+      answers.finish();
+      return setEnded(true);
+    }
     setPosition(step.position);
     setTyped('');
     setVerdict(null);
@@ -76,7 +81,12 @@ export default function TrainingListenWrite() {
       </View>
       <Pressable
         style={({ pressed }) => [styles.check, pressed && styles.checkPressed]}
-        onPress={() => word && setVerdict(heardRight(typed, title))}
+        onPress={() => {
+          if (!word) return;
+          const right = heardRight(typed, title);
+          answers.judge(word.id, right);
+          setVerdict(right);
+        }}
         accessibilityRole="button"
         testID="training.check"
       >

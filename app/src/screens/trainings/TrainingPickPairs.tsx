@@ -6,7 +6,8 @@ import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
 import { useRouteArg } from '../../navigation/screenRoute';
-import { cardText, dealPairs, tapPair, type PairsBoard } from './pairsGame';
+import { cardText, dealPairs, pairVerdict, tapPair, type PairsBoard } from './pairsGame';
+import { useTrainingAnswers } from '../review/useTrainingAnswers';
 import { TrainingFrame } from './TrainingFrame';
 
 /** The route "training_pick_pairs": every word and every translation on one board, to be joined. */
@@ -16,6 +17,7 @@ export default function TrainingPickPairs() {
   const [board, setBoard] = useState<PairsBoard>({ cards: [], selected: null, done: false });
   const [ended, setEnded] = useState(false);
   const run = useLoading();
+  const answers = useTrainingAnswers('pairs');
   useAfterFirstFrame(
     () =>
       void run(
@@ -24,9 +26,14 @@ export default function TrainingPickPairs() {
       ),
   );
   const tap = (index: number) => {
+    const verdict = pairVerdict(board, index);
+    if (verdict) answers.judge(verdict.wordId, verdict.correct);
     const next = tapPair(board, index);
     setBoard(next);
-    if (next.done && !board.done) setEnded(true);
+    if (next.done && !board.done) {
+      setEnded(true);
+      answers.finish();
+    }
   };
   return (
     <TrainingFrame

@@ -9,6 +9,7 @@ import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
 import { judge, percent, startState, tick, type SprintState } from './sprint';
 import { TrainingFrame } from './TrainingFrame';
+import { useTrainingAnswers } from '../review/useTrainingAnswers';
 
 /** The route "training_sprint": 30 seconds to judge as many translations as possible. */
 export default function TrainingSprint() {
@@ -16,6 +17,7 @@ export default function TrainingSprint() {
   const [game, setGame] = useState<SprintState | null>(null);
   const [result, setResult] = useState(false);
   const run = useLoading();
+  const answers = useTrainingAnswers('sprint');
   useAfterFirstFrame(
     () =>
       void run(
@@ -38,17 +40,26 @@ export default function TrainingSprint() {
       const next = tick(current);
       gameRef.current = next.state;
       setGame(next.state);
-      if (next.showResult) setResult(true);
+      if (next.showResult) {
+        setResult(true);
+        answers.finish();
+      }
     }, 1000);
     return () => clearInterval(timer);
-  }, [running]);
+  }, [running, answers]);
 
   const answer = (right: boolean) => {
     if (!game) return;
     const next = judge(game, right);
+    // A press the clock has already ended judges nothing.
+    const word = game.words[game.position];
+    if (next.state.judged > game.judged) answers.judge(word?.id, word?.is_correct === right);
     gameRef.current = next.state;
     setGame(next.state);
-    if (next.showResult) setResult(true);
+    if (next.showResult) {
+      setResult(true);
+      answers.finish();
+    }
   };
   const word = game?.words[game.position];
   return (

@@ -12,6 +12,7 @@ export default function TrainingWatch() {
       title={tr('trainingsTvWatch')}
       caption={dictionary?.getTitle() ?? ''}
       load={() => Api.getTrainingByType(dictionary?.id ?? 0, 'preview')}
+      training="preview"
       testID="trainingWatch"
     />
   );

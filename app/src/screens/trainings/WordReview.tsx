@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
@@ -6,6 +6,7 @@ import { AppAudioPlayerButton } from '../../components/controls/AppAudioPlayer';
 import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import type { DictionaryWordModel } from '../../models/DictionaryWordModel';
+import { useTrainingAnswers } from '../review/useTrainingAnswers';
 import { TrainingFrame, TrainingHeader } from './TrainingFrame';
 import { nextWord } from './frameRules';
 
@@ -14,20 +15,26 @@ export function WordReview({
   title,
   caption,
   load,
+  training,
   testID,
 }: {
   title: string;
   caption: string;
   load: () => ReturnType<typeof Api.getTrainingByType>;
+  /** The name of the training in the answer log. */
+  training: '10_words' | 'preview';
   testID: string;
 }) {
   const [words, setWords] = useState<DictionaryWordModel[] | null>(null);
   const [position, setPosition] = useState(0);
   const [ended, setEnded] = useState(false);
   const run = useLoading();
-  useAfterFirstFrame(() => void run(load, (training) => setWords(training.data ?? [])));
+  useAfterFirstFrame(() => void run(load, (list) => setWords(list.data ?? [])));
+  const answers = useTrainingAnswers(training);
   const count = words?.length ?? 0;
   const word = words?.[position];
+  // A word seen with its translation: reviewed with the answer in view, not recalled.
+  useEffect(() => answers.judge(word?.id, true, 'shown'), [answers, word]);
   return (
     <TrainingFrame
       title={title}
@@ -36,7 +43,10 @@ export function WordReview({
       onNext={() => {
         const next = nextWord(position, count);
         setPosition(next.position);
-        if (next.finished) setEnded(true);
+        if (next.finished) {
+          setEnded(true);
+          answers.finish();
+        }
       }}
       testID={testID}
     >

@@ -43,3 +43,13 @@ export function tapPair(board: PairsBoard, index: number): PairsBoard {
   }
   return { cards, selected, done: cards.length > 0 && cards.every((c) => c.marked) };
 }
+
+/**
+ * What a tap says of the learner's memory: a pair completed is its word answered right; a card of
+ * another word after a first one is the first word answered wrong. Other taps say nothing.
+ */
+export function pairVerdict(board: PairsBoard, index: number): { wordId: number; correct: boolean } | null {
+  const card = board.cards[index];
+  if (!card || card.marked || board.done || board.selected === null) return null;
+  return { wordId: board.selected, correct: card.id === board.selected };
+}

@@ -11,6 +11,7 @@ import type { WordExamStatisticsModel } from '../../../models/WordExamStatistics
 import { checkLogin } from '../../home/checkLogin';
 import { useSaveToDictionary } from '../../vocabulary/SaveToDictionary';
 import { LessonDescription } from '../LessonDescription';
+import { useTrainingAnswers } from '../../review/useTrainingAnswers';
 import { knownPercent, untickedIds } from './examRules';
 import { ResultDialog } from './ResultDialog';
 import type { SectionProps } from './sectionScreens';
@@ -30,6 +31,7 @@ export default function ExamStat({ lesson }: SectionProps) {
   const [step, setStep] = useState<Step>(null);
   const run = useLoading();
   const { save, dialogs } = useSaveToDictionary();
+  const answers = useTrainingAnswers('repeat');
   useAfterFirstFrame(() => void run(() => Api.getExamWords(lesson.id), setWords));
 
   const toggle = (word: WordExamStatisticsModel) => {
@@ -38,6 +40,9 @@ export default function ExamStat({ lesson }: SectionProps) {
   };
   const findResult = () => {
     const percent = knownPercent(words);
+    // The learner's own verdict on each word of the lesson: ticked known, unticked not yet.
+    for (const word of words) answers.judge(word.id, word.known);
+    answers.finish();
     void run(
       () => Api.saveExamStatisticsProgress(lesson.id),
       () => setStep({ kind: 'result', percent }),

@@ -49,8 +49,11 @@ function server(answers: Record<string, Answer> = {}) {
     return { body: [] };
   });
 }
+// The answer log goes out on its own schedule; its own test is below.
 const posts = (requests: SentRequest[]) =>
-  requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body ?? null]);
+  requests
+    .filter((r) => r.method === 'POST' && r.path !== 'trainings/answers')
+    .map((r) => [r.path, r.body ?? null]);
 
 async function openCheck(sub?: number) {
   await openInApp('sound_translations', lesson);
@@ -130,4 +133,25 @@ test('statistics with every word ticked: the result, and no offer to save nothin
   await fireEvent.press(screen.getByTestId('examStat.result.ok'));
   expect(screen.queryByTestId('examStat.offer')).toBeNull();
   expect(posts(requests)).toEqual([['lesson/40/exam/2/put-progress', null]]);
+});
+
+test("statistics: each word's tick goes to the answer log as the learner's verdict", async () => {
+  const { requests } = server();
+  await startApp({ prefs: signedIn });
+  await openCheck(2);
+  for (const i of [1, 3]) await fireEvent.press(await screen.findByTestId(`section.examStat.${i}`));
+  await fireEvent.press(screen.getByTestId('section.examStat.result'));
+  await waitFor(() => expect(requests.some((r) => r.path === 'trainings/answers')).toBe(true));
+  const sent = requests.find((r) => r.path === 'trainings/answers')?.body as {
+    answers: { word_id: number; correct: boolean; training: string; hint: null }[];
+  };
+  expect(
+    sent.answers.map(({ word_id, correct, training, hint }) => [word_id, correct, training, hint]),
+  ).toEqual([
+    [1, false, 'repeat', null],
+    [2, true, 'repeat', null],
+    [3, false, 'repeat', null],
+    [4, true, 'repeat', null],
+    [5, false, 'repeat', null],
+  ]);
 });
