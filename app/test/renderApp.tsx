@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Api } from '../src/api/Api';
 import { session } from '../src/api/session';
 import { resetAnswerLog } from '../src/screens/review/answerLog';
+import { resetReview } from '../src/screens/review/reviewStore';
 import { recordToasts, useMemoryStores as memoryStores } from '../src/api/testSupport';
 import { closeMessageDialog } from '../src/core/dialog';
 import { LoadingOverlay } from '../src/core/loadingOverlay';
@@ -25,8 +26,13 @@ export const BASE = 'http://velto.test/api/';
  * Puts a fake server behind fetch: every request the app sends is recorded, and `respond` answers it.
  * Paths are given without the API root ("levels", "auth/signin").
  */
-export function fakeServer(respond: Responder): { requests: SentRequest[]; respond: { current: Responder } } {
+export function fakeServer(respond: Responder): {
+  requests: SentRequest[];
+  background: SentRequest[];
+  respond: { current: Responder };
+} {
   const requests: SentRequest[] = [];
+  const background: SentRequest[] = [];
   const current = { current: respond };
   globalThis.fetch = (async (url: string, init?: RequestInit) => {
     const headers = (init?.headers ?? {}) as Record<string, string>;
@@ -36,8 +42,20 @@ export function fakeServer(respond: Responder): { requests: SentRequest[]; respo
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
       authorization: headers.Authorization ?? null,
     };
+    // The spaced review's count is read in the background of several screens: unless a test answers
+    // it, the fake server has nothing due, and the read is kept apart from the requests a test checks.
+    const answered = request.path === 'review' ? await current.current(request) : null;
+    if (answered === undefined) {
+      background.push(request);
+      return {
+        status: 200,
+        headers: { get: () => null },
+        text: async () => JSON.stringify({ due: 0, learning: 0, next_due_at: null, dictionaries: [] }),
+      };
+    }
     requests.push(request);
-    const answer = (await current.current(request)) ?? { status: 404, body: { error: 'Not found' } };
+    const answer = answered ??
+      (await current.current(request)) ?? { status: 404, body: { error: 'Not found' } };
     const answerHeaders = new Map(
       Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v] as const),
     );
@@ -47,7 +65,7 @@ export function fakeServer(respond: Responder): { requests: SentRequest[]; respo
       text: async () => JSON.stringify(answer.body ?? {}),
     };
   }) as unknown as typeof fetch;
-  return { requests, respond: current };
+  return { requests, background, respond: current };
 }
 
 /** A fetch that never reaches a server, as with the network down. */
@@ -81,6 +99,7 @@ export async function startApp(
   Api.configure(BASE);
   session.reset();
   resetAnswerLog();
+  resetReview();
   await session.restoreUser();
   LoadingOverlay.hide();
   closeMessageDialog();

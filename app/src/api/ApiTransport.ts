@@ -44,6 +44,8 @@ export type Extras = {
   headers?: Record<string, string>;
   received?: (header: (name: string) => string | null) => void;
   failed?: (failure: Failure) => void;
+  /** No toast for a failure: for reads in the background of a screen that has its own. */
+  quiet?: boolean;
 };
 
 /**
@@ -69,8 +71,8 @@ export class ApiTransport {
     return session.forgetToken();
   }
 
-  static _get<E extends Expect>(path: string, expect: E): Promise<ExpectResult<E>> {
-    return ApiTransport.send('GET', path, expect);
+  static _get<E extends Expect>(path: string, expect: E, extras?: Extras): Promise<ExpectResult<E>> {
+    return ApiTransport.send('GET', path, expect, undefined, extras);
   }
 
   static _post<E extends Expect>(
@@ -155,7 +157,7 @@ export class ApiTransport {
     extras: Extras = {},
   ): ExpectResult<E> {
     extras.failed?.(failure);
-    const text = failureToast(method, failure);
+    const text = extras.quiet ? null : failureToast(method, failure);
     if (text !== null) showToast(text);
     return emptyResult(expect);
   }

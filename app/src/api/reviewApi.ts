@@ -1,6 +1,6 @@
 import { ReviewModel } from '../models/ReviewModel';
 import { ApiTransport } from './ApiTransport';
-import { getOne } from './decode';
+import { decodeObject } from './decode';
 
 /** One judgement of a training, as the server's answer log keeps it. */
 export type TrainingAnswer = {
@@ -32,4 +32,10 @@ export async function sendTrainingAnswers(
   return outcome;
 }
 
-export const getReview = (): Promise<ReviewModel> => getOne('review', ReviewModel);
+/**
+ * The learner's review counts. A read in the background of screens that show other things: a failure
+ * shows no toast of its own (the screen's own request has said what there is to say).
+ */
+export async function getReview(): Promise<ReviewModel> {
+  return decodeObject(await ApiTransport._get('review', 'object', { quiet: true }), ReviewModel);
+}

@@ -203,6 +203,8 @@ export const en = {
   errorTooManyAttemptsSeconds: 'Too many attempts. Try again in {} s.',
   errorPictureTooLarge: 'The picture must be at most 4096 × 4096 pixels.',
   errorAnswersRefused: 'The training answers could not be saved.',
+  reviewCardTitle: 'Words to review: {}',
+  reviewDueCount: 'To review: {}',
   errorTooManyDictionaries: 'You already have 100 dictionaries, the most there can be',
   errorDictionaryFull: 'This dictionary already holds 2000 words, the most it can',
   a11yBack: 'Back',

@@ -218,6 +218,8 @@ export const ru = {
   errorTooManyAttemptsSeconds: 'Слишком много попыток. Попробуйте снова через {} с.',
   errorPictureTooLarge: 'Картинка должна быть не больше 4096 × 4096 точек.',
   errorAnswersRefused: 'Ответы тренировки не сохранены.',
+  reviewCardTitle: 'Повторите слова: {}',
+  reviewDueCount: 'К повторению: {}',
   errorTooManyDictionaries: 'У Вас уже 100 словарей: это наибольшее число',
   errorDictionaryFull: 'В словаре уже 2000 слов: это наибольшее число',
   a11yBack: 'Назад',

@@ -259,3 +259,29 @@ test('checkLogin asks a learner whose id is 0 to log in, and OK closes the dialo
   await act(() => session.setUser(UserModel.fromJson({ id: 3 })));
   expect(Home.checkLogin()).toBe(true);
 });
+
+describe('words to review', () => {
+  const due = (count: number) => (request: SentRequest) =>
+    request.path === 'review'
+      ? { body: { due: count, learning: count, next_due_at: null, dictionaries: [] } }
+      : undefined;
+
+  test('a learner with words due sees the card, which opens the ten words', async () => {
+    server(due(3));
+    await startApp({ prefs: signedIn, token: 'tok-1' });
+    expect(await screen.findByTestId('home.reviewCard.count')).toHaveTextContent('Words to review: 3');
+    await fireEvent.press(screen.getByTestId('home.reviewCard.continue'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('training_10_words'));
+  });
+
+  test('nothing due, or a guest: no card', async () => {
+    server(due(0));
+    await startApp({ prefs: signedIn, token: 'tok-1' });
+    await screen.findByText('Select level:');
+    expect(screen.queryByTestId('home.reviewCard')).toBeNull();
+    server(due(5));
+    await startApp({ prefs: { locale: 'en' } });
+    await screen.findByText('Select level:');
+    expect(screen.queryByTestId('home.reviewCard')).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
-import { session } from '../../api/session';
+import { isSignedIn, session } from '../../api/session';
 import { useSession } from '../../api/useSession';
 import { AppBar } from '../../components/controls/AppBar';
 import { MenuIcon } from '../../components/controls/icons';
@@ -21,6 +21,8 @@ import { ContinueCard, TestCard, VideoBanner } from './HomeCards';
 import { HomeDrawer } from './HomeDrawer';
 import { continueTarget, homeView } from './homeView';
 import { Start } from './Start';
+import { ReviewCard } from '../review/ReviewCard';
+import { refreshReview, useReview } from '../review/reviewStore';
 
 /** What a running reload of the levels is waiting for. */
 type Phase = 'idle' | 'user' | 'levels';
@@ -57,6 +59,7 @@ export function Home() {
       phase.current = 'levels';
       const loaded = await Api.getLevels();
       if (live.current) setLevels(loaded);
+      void refreshReview();
     } finally {
       phase.current = 'idle';
       LoadingOverlay.hide();
@@ -109,6 +112,8 @@ function HomeScreen({
 }) {
   const tr = useTr();
   const view = homeView(user);
+  const review = useReview();
+  const due = isSignedIn(user) ? (review?.due ?? 0) : 0;
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
 
   const open = (route: 'login' | 'reg' | 'profile') => {
@@ -147,6 +152,9 @@ function HomeScreen({
       <View style={styles.body}>
         {view.continueCard && <ContinueCard lessonName={view.lastLessonName} onContinue={onContinue} />}
         {view.testCard && <TestCard onStart={() => void openRoute('test')} />}
+        {due > 0 && (
+          <ReviewCard due={due} onReview={() => void openRoute('training_10_words').then(backFromLessons)} />
+        )}
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.listContent}

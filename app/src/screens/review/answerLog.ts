@@ -2,6 +2,7 @@ import { Api } from '../../api/Api';
 import type { TrainingAnswer } from '../../api/reviewApi';
 import { isSignedIn, session } from '../../api/session';
 import { openPreferences } from '../../platform/preferences';
+import { refreshReview } from './reviewStore';
 
 /** Answers not yet taken by the server, with the learner they belong to, kept across restarts. */
 export const PENDING_ANSWERS_KEY = 'training_answers';
@@ -74,6 +75,7 @@ async function sendAll(): Promise<void> {
     const sent = new Set(batch);
     pending = (pending ?? []).filter((entry) => !sent.has(entry));
     await store();
+    if (outcome === 'saved') void refreshReview();
   }
 }
 

@@ -8,10 +8,15 @@ import { openRoute, replaceRoutes } from '../../navigation/navigation';
 import { checkLogin } from '../home/checkLogin';
 import { trainingKinds } from './trainingKinds';
 import { trainingPictures } from './trainingPictures';
+import { useAfterFirstFrame } from '../../core/useLoading';
+import { refreshReview, useReview } from '../review/reviewStore';
 
 /** The route "trainings": a tile per training. */
 export default function Trainings() {
   const tr = useTr();
+  const review = useReview();
+  useAfterFirstFrame(() => void refreshReview());
+  const due = review?.due ?? 0;
   return (
     <View style={styles.screen} testID="trainings">
       <AppBar title={tr('trainings')} back />
@@ -28,6 +33,11 @@ export default function Trainings() {
             >
               <Picture width={56} height={56} />
               <Text style={styles.title}>{tr(trainingKinds[type].title)}</Text>
+              {type === 'random10Words' && due > 0 && (
+                <Text style={styles.due} testID="trainings.random10Words.due">
+                  {tr('reviewDueCount', [due])}
+                </Text>
+              )}
             </Pressable>
           );
         })}
@@ -56,6 +66,7 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 6,
   },
+  due: { color: colors.blue, fontFamily: fonts.bold, fontWeight: '700', fontSize: 12 },
   title: {
     color: colors.text,
     fontFamily: fonts.semiBold,

@@ -11,9 +11,12 @@ import { UserDictionaryModel } from '../../models/UserDictionaryModel';
 import { checkLogin } from '../home/checkLogin';
 import { VocabularyFrame } from './VocabularyFrame';
 import { WORD_ROW_GAP, WORD_ROW_HEIGHT, WordRow } from './WordRow';
+import { refreshReview, useReview } from '../review/reviewStore';
 import { idsToSend, loadedStatuses, sent, toggleWord, type WordStatuses } from './wordStatuses';
 
-type Row = { kind: 'heading'; title: string } | { kind: 'word'; word: DictionaryWordModel; key: string };
+type Row =
+  | { kind: 'heading'; title: string; id: number | null }
+  | { kind: 'word'; word: DictionaryWordModel; key: string };
 
 /** The dictionaries one after another: each asked for once the one before has answered. */
 async function loadDictionaries(): Promise<UserDictionaryModel[]> {
@@ -28,7 +31,7 @@ async function loadDictionaries(): Promise<UserDictionaryModel[]> {
 
 const rowsOf = (dictionaries: readonly UserDictionaryModel[]): Row[] =>
   dictionaries.flatMap((dictionary, d) => [
-    { kind: 'heading', title: dictionary.getTitle() } as Row,
+    { kind: 'heading', title: dictionary.getTitle(), id: dictionary.id } as Row,
     ...(dictionary.words ?? []).map((word, w) => ({ kind: 'word', word, key: `${d}.${w}` }) as Row),
   ]);
 
@@ -38,9 +41,11 @@ export default function MyDictionaries() {
   const [rows, setRows] = useState<Row[]>([]);
   const [statuses, setStatuses] = useState<WordStatuses>(() => loadedStatuses([]));
   const run = useLoading();
+  const review = useReview();
   useAfterFirstFrame(
     () =>
       void run(loadDictionaries, (dictionaries) => {
+        void refreshReview();
         setRows(rowsOf(dictionaries));
         setStatuses(loadedStatuses(dictionaries));
       }),
@@ -72,13 +77,18 @@ export default function MyDictionaries() {
     >
       <FlatList
         data={rows}
-        extraData={statuses}
+        extraData={[statuses, review]}
         keyExtractor={(row, index) => (row.kind === 'word' ? row.key : `h${index}`)}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) =>
           item.kind === 'heading' ? (
             <Text style={[styles.heading, index > 0 && styles.headingGap]} role="heading" aria-level={2}>
               {item.title}
+              {(review?.dueIn(item.id) ?? 0) > 0 && (
+                <Text style={styles.due} testID={`myDictionaries.due.${item.id}`}>
+                  {` · ${tr('reviewDueCount', [review?.dueIn(item.id) ?? 0])}`}
+                </Text>
+              )}
             </Text>
           ) : (
             <View style={styles.cell}>
@@ -103,5 +113,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingVertical: 20 },
   heading: { marginBottom: 5, color: colors.text, fontFamily: fonts.medium, fontWeight: '500', fontSize: 14 },
   headingGap: { marginTop: 10 },
+  due: { color: colors.blue, fontFamily: fonts.bold, fontWeight: '700' },
   cell: { height: WORD_ROW_HEIGHT + WORD_ROW_GAP, paddingBottom: WORD_ROW_GAP },
 });
