@@ -85,7 +85,11 @@ await new Promise((resolve, reject) => {
   );
 });
 
-// 3. One counted sign-in attempt beside few and many other keys.
+// 3. The spaced review: the schedule against a random draw, and choosing a learner's due words.
+const { reviewRows } = await import('./server/review.mjs');
+rows.push(...(await reviewRows()));
+
+// 4. One counted sign-in attempt beside few and many other keys.
 const { attemptRows } = await import('./server/attempts.mjs');
 rows.push(...(await attemptRows()));
 

@@ -7,6 +7,7 @@
 //   BENCH_SECONDS=2 ...                         shorter runs (10 s each by default)
 //   BENCH_ROUNDS=5 ...                          more alternating rounds (3 by default); medians are shown
 import { fork, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -55,6 +56,8 @@ async function startVelto() {
     LOG_LEVEL: 'silent',
     PORT: String(port),
     VELTO_AUTH_LIMIT: '100000',
+    // The answers route under load is one learner writing as fast as the machine allows.
+    VELTO_WRITES_PER_MINUTE: '1000000',
   };
   env.HOST = '127.0.0.1';
   // A fresh SQLite file every run: a PostgreSQL of the shell's settings would not be fresh.
@@ -167,6 +170,15 @@ function startBare(answers) {
   });
 }
 
+/** A run of autocannon with options of its own (requests made per call), after a second of warm-up. */
+async function loadWith(options) {
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ ...options, duration: seconds });
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) console.warn(`${options.url}: ${failed} of ${result.requests.total} requests failed`);
+  return { rps: Math.round(result.requests.average), p50: result.latency.p50, p99: result.latency.p99 };
+}
+
 async function load(url, headers, { conns = connections, method = 'GET', body } = {}) {
   // A second of warm-up (JIT, connections, the answer cache), then the measured run.
   const options = { url, headers, connections: conns, method, body };
@@ -219,6 +231,33 @@ try {
     );
     answers[route] = { headers: sent, body: raw.body.toString('base64') };
   }
+  {
+    const response = await fetch(`${velto.base}/api/trainings/answers`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        answers: Array.from({ length: 10 }, (_, i) => ({
+          id: randomUUID(),
+          word_id: 9002 * 10_000 + i,
+          training: 'sprint',
+          correct: true,
+          hint: null,
+          answered_at: new Date().toISOString(),
+        })),
+      }),
+    });
+    if (!response.ok) throw new Error(`trainings/answers: ${response.status} ${await response.text()}`);
+    const sent = Object.fromEntries(
+      [...response.headers].filter(
+        ([name]) =>
+          !['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length'].includes(name),
+      ),
+    );
+    answers['/api/trainings/answers'] = {
+      headers: sent,
+      body: Buffer.from(await response.arrayBuffer()).toString('base64'),
+    };
+  }
   bare = await startBare(answers);
 
   const compare = async (ourUrl, baseUrl, ourHeaders, baseHeaders = ourHeaders, options) => {
@@ -241,6 +280,44 @@ try {
       '',
     );
   }
+  // A game's batch of ten answers, each batch with ids of its own, as the trainings send them.
+  const batch = () =>
+    JSON.stringify({
+      answers: Array.from({ length: 10 }, (_, i) => ({
+        id: randomUUID(),
+        word_id: 9002 * 10_000 + i,
+        training: 'sprint',
+        correct: i % 3 !== 0,
+        hint: null,
+        answered_at: new Date().toISOString(),
+      })),
+    });
+  const answerOptions = (base) => ({
+    url: `${base}/api/trainings/answers`,
+    connections: 10,
+    requests: [
+      {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        setupRequest: (request) => ({ ...request, body: batch() }),
+      },
+    ],
+  });
+  const answerRuns = [];
+  const bareAnswerRuns = [];
+  for (let round = 0; round < rounds; round++) {
+    answerRuns.push(await loadWith(answerOptions(velto.base)));
+    bareAnswerRuns.push(await loadWith(answerOptions(bare.base)));
+  }
+  const [answersOurs, answersBare] = [median(answerRuns), median(bareAnswerRuns)];
+  row(
+    'POST /api/trainings/answers (10 new answers a batch, 10 connections), req/s',
+    answersOurs.rps,
+    `${answersBare.rps} bare node:http`,
+    answersOurs.rps / answersBare.rps,
+    '≥ 0.7',
+  );
+
   const [index, bareIndex] = await compare(`${velto.base}/`, `${bare.base}/`, page);
   row(
     `GET / (index.html, ${sizes['/']} B brotli), req/s`,

@@ -53,7 +53,12 @@ export type ServerDeps = {
 export async function buildServer(config: Config, deps: ServerDeps): Promise<FastifyInstance> {
   const limits = {
     connections: deps.connectionLimits ?? defaultConnectionLimits,
-    learner: { ...defaultLearnerLimits, ...deps.learnerLimits },
+    learner: {
+      ...defaultLearnerLimits,
+      writesPerMinute: config.writesPerMinute,
+      writeBurst: Math.floor(config.writesPerMinute / 2),
+      ...deps.learnerLimits,
+    },
   };
   const app = Fastify({
     http: httpServerOptions(limits.connections),

@@ -35,6 +35,8 @@ export type Config = {
    * (addresses or CIDR ranges, comma-separated, or "loopback"); unset, the connection's own address.
    */
   trustProxy: string[] | false;
+  /** VELTO_WRITES_PER_MINUTE: a learner's writes a minute, after a first burst of half as many. */
+  writesPerMinute: number;
   /** VELTO_RETENTION: the share of words a learner should still recall when they come up for review. */
   retention: number;
   /** VELTO_THUMBNAIL_ORIGIN: the video thumbnail host the web app's pages may show pictures from. */
@@ -132,6 +134,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authWindowMinutes: integerOf('VELTO_AUTH_WINDOW_MINUTES', env.VELTO_AUTH_WINDOW_MINUTES, 15, 1, 1440),
     trustProxy: trustProxyOf(env.VELTO_TRUST_PROXY),
     retention: retentionOf(env.VELTO_RETENTION),
+    writesPerMinute: integerOf('VELTO_WRITES_PER_MINUTE', env.VELTO_WRITES_PER_MINUTE, 120, 2, 1_000_000),
     thumbnailOrigin: originOf(
       'VELTO_THUMBNAIL_ORIGIN',
       env.VELTO_THUMBNAIL_ORIGIN,

@@ -325,6 +325,9 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('lapses', 'integer', (c) => c.notNull())
           .addColumn('state', 'integer', (c) => c.notNull())
           .addColumn('last_review', 'bigint', (c) => c.notNull())
+          // The latest moment of the word's log, shown words included: a later arrival of an earlier
+          // answer is then known without reading the log.
+          .addColumn('last_answered', 'bigint', (c) => c.notNull())
           .addPrimaryKeyConstraint('word_memory_key', ['user_id', 'word_id'])
           .execute();
         await s.createIndex('word_memory_by_due').on('word_memory').columns(['user_id', 'due']).execute();

@@ -186,6 +186,7 @@ export interface WordMemoryTable {
   lapses: number;
   state: number;
   last_review: number;
+  last_answered: number;
 }
 
 export interface DevicesTable {

@@ -96,7 +96,7 @@ export function replay(f: FSRS, judgements: Judgement[], card: Card = createEmpt
   return current;
 }
 
-const toRow = (userId: number, wordId: number, card: Card): WordMemoryTable => ({
+const toRow = (userId: number, wordId: number, card: Card, lastAnswered: number): WordMemoryTable => ({
   user_id: userId,
   word_id: wordId,
   due: card.due.getTime(),
@@ -109,6 +109,7 @@ const toRow = (userId: number, wordId: number, card: Card): WordMemoryTable => (
   lapses: card.lapses,
   state: card.state,
   last_review: card.last_review?.getTime() ?? 0,
+  last_answered: lastAnswered,
 });
 
 export const cardOf = (row: WordMemoryTable): Card => ({
@@ -222,28 +223,15 @@ async function moveMemory(trx: Db, f: FSRS, userId: number, fresh: Answer[]): Pr
     .where('word_id', 'in', wordIds)
     .execute();
   const states = new Map(rows.map((row) => [row.word_id, row]));
-  // The latest moment already in each word's log, before this batch.
-  const latest = await trx
-    .selectFrom('training_answers')
-    .select(['word_id', (eb) => eb.fn.max<number>('answered_at').as('latest')])
-    .where('user_id', '=', userId)
-    .where('word_id', 'in', wordIds)
-    .where(
-      'id',
-      'not in',
-      fresh.map((answer) => answer.id),
-    )
-    .groupBy('word_id')
-    .execute();
-  const before = new Map(latest.map((row) => [row.word_id, Number(row.latest)]));
   for (const wordId of wordIds) {
     const mine = fresh.filter((answer) => answer.word_id === wordId);
     const row = states.get(wordId);
-    const last = before.get(wordId);
+    const latest = Math.max(row?.last_answered ?? 0, ...mine.map((answer) => answer.answered_at));
     let card: Card;
-    // After everything the word's log held: move its memory on. Otherwise replay its whole log.
-    if (last === undefined || mine.every((answer) => answer.answered_at >= last))
-      card = replay(f, mine, row ? cardOf(row) : undefined);
+    // After everything the word's memory has seen: move it on. Otherwise (an answer that arrives after
+    // later ones, or a word that so far was only shown) replay the word's whole log.
+    if (row && mine.every((answer) => answer.answered_at >= row.last_answered))
+      card = replay(f, mine, cardOf(row));
     else {
       const log = await trx
         .selectFrom('training_answers')
@@ -258,7 +246,7 @@ async function moveMemory(trx: Db, f: FSRS, userId: number, fresh: Answer[]): Pr
     }
     // A word only ever shown has no memory to keep.
     if (card.reps === 0) continue;
-    const next = toRow(userId, wordId, card);
+    const next = toRow(userId, wordId, card, latest);
     await trx
       .insertInto('word_memory')
       .values(next)
@@ -274,6 +262,7 @@ async function moveMemory(trx: Db, f: FSRS, userId: number, fresh: Answer[]): Pr
           lapses: next.lapses,
           state: next.state,
           last_review: next.last_review,
+          last_answered: next.last_answered,
         }),
       )
       .execute();
