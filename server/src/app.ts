@@ -20,6 +20,7 @@ import {
   type ConnectionLimits,
 } from './http/connections.js';
 import { HttpError, invalid, notFound, validationError } from './http/errors.js';
+import { serveOperations } from './http/operations.js';
 import { servePdfViewer } from './http/pdfViewer.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
@@ -93,8 +94,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     learners: new LearnerMemory(),
     cache: new Map(),
     tellLearnerWrote: async () => {},
+    draining: false,
+    counters: { attemptRefused: () => {}, writeRefused: () => {} },
   };
   app.decorate('velto', velto);
+  velto.counters = serveOperations(app, velto, storage);
   if (storage.dialect === 'postgres') {
     // Several processes may serve one PostgreSQL, and a proxy may send a learner's next request to any:
     // each request reads its session with the learner's count of writes, and each write counts there

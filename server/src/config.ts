@@ -37,6 +37,10 @@ export type Config = {
   trustProxy: string[] | false;
   /** VELTO_WRITES_PER_MINUTE: a learner's writes a minute, after a first burst of half as many. */
   writesPerMinute: number;
+  /** VELTO_METRICS_ALLOW: the addresses (and ranges, or "loopback") that may read /metrics. */
+  metricsAllow: string[];
+  /** VELTO_DRAIN_SECONDS: how long a stopping process lets the requests in flight finish. */
+  drainSeconds: number;
   /** VELTO_RETENTION: the share of words a learner should still recall when they come up for review. */
   retention: number;
   /** VELTO_THUMBNAIL_ORIGIN: the video thumbnail host the web app's pages may show pictures from. */
@@ -70,6 +74,11 @@ function databaseUrlOf(text: string | undefined): string | null {
 }
 
 function trustProxyOf(text: string | undefined): string[] | false {
+  return addressListOf('VELTO_TRUST_PROXY', text);
+}
+
+/** A comma-separated list of addresses, CIDR ranges or the names proxy-addr knows; false when empty. */
+function addressListOf(name: string, text: string | undefined): string[] | false {
   const list = (text ?? '')
     .split(',')
     .map((item) => item.trim())
@@ -79,8 +88,7 @@ function trustProxyOf(text: string | undefined): string[] | false {
   const bad = list.find(
     (item) => !/^(loopback|linklocal|uniquelocal|[0-9a-fA-F.:]+(\/\d{1,3})?)$/.test(item),
   );
-  if (bad !== undefined)
-    throw new Error(`VELTO_TRUST_PROXY names addresses or ranges of the proxies, not "${bad}"`);
+  if (bad !== undefined) throw new Error(`${name} names addresses or ranges, not "${bad}"`);
   return list;
 }
 
@@ -134,6 +142,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authWindowMinutes: integerOf('VELTO_AUTH_WINDOW_MINUTES', env.VELTO_AUTH_WINDOW_MINUTES, 15, 1, 1440),
     trustProxy: trustProxyOf(env.VELTO_TRUST_PROXY),
     retention: retentionOf(env.VELTO_RETENTION),
+    metricsAllow: addressListOf('VELTO_METRICS_ALLOW', env.VELTO_METRICS_ALLOW) || ['loopback'],
+    drainSeconds: integerOf('VELTO_DRAIN_SECONDS', env.VELTO_DRAIN_SECONDS, 10, 0, 3600),
     writesPerMinute: integerOf('VELTO_WRITES_PER_MINUTE', env.VELTO_WRITES_PER_MINUTE, 120, 2, 1_000_000),
     thumbnailOrigin: originOf(
       'VELTO_THUMBNAIL_ORIGIN',

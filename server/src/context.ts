@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptCounter } from './auth/attempts.js';
+import type { Counters } from './http/operations.js';
 import type { Devices } from './auth/devices.js';
 import type { WriteRate } from './auth/writeRate.js';
 import type { Sessions } from './auth/sessions.js';
@@ -37,6 +38,10 @@ export type Velto = {
    * Course content changes only by an import, which clears it.
    */
   cache: Map<string, unknown>;
+  /** True once the process has been asked to stop: /readyz answers 503 while the requests finish. */
+  draining: boolean;
+  /** Counters of refusals for the metrics. */
+  counters: Counters;
   /** Counts a learner's write where the other processes of the database see it (PostgreSQL; a no-op on SQLite). */
   tellLearnerWrote: (userId: number) => Promise<void>;
 };

@@ -7,7 +7,7 @@ import { loadConfig } from './config.js';
 import { importCourse, isCourseEmpty } from './content/course.js';
 import { readCourseDir } from './content/courseFiles.js';
 import { demoCourseDir } from './content/demoCourse.js';
-import { migrate, openStorage } from './db/database.js';
+import { checkNotNewer, migrate, NewerDatabase, openStorage } from './db/database.js';
 import { FolderInUse, holdDataFolder, withStartLock } from './db/startLock.js';
 import { importAvatarFolder } from './services/accounts.js';
 
@@ -30,6 +30,13 @@ if (!config.databaseUrl) {
   }
 }
 const storage = openStorage(config);
+try {
+  await checkNotNewer(storage);
+} catch (error) {
+  if (!(error instanceof NewerDatabase)) throw error;
+  console.error(`Velto: ${error.message}`);
+  process.exit(1);
+}
 const firstStart = await withStartLock(storage, async () => {
   await migrate(storage);
   const empty = await isCourseEmpty(storage.db);
@@ -44,13 +51,25 @@ const app = await buildServer(config, { storage });
 if (moved > 0) app.log.info(`${moved} avatars of the data folder moved into the database`);
 if (firstStart) app.log.info(`the database was empty: the demo course of ${demoCourseDir} is imported`);
 
+/**
+ * A stop that drops no request: /readyz answers 503 at once, so that a proxy or balancer that follows it
+ * sends nothing new here; a moment later the process stops accepting, lets the requests in flight finish
+ * (at most VELTO_DRAIN_SECONDS) and closes the database.
+ */
+const READY_GRACE_MS = 1500;
 const stop = async () => {
-  await app.close();
+  app.velto.draining = true;
+  await new Promise((resolve) => setTimeout(resolve, Math.min(READY_GRACE_MS, config.drainSeconds * 1000)));
+  const drained = await Promise.race([
+    app.close().then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), config.drainSeconds * 1000)),
+  ]);
+  if (!drained) app.log.warn(`requests still running after ${config.drainSeconds} s: stopping anyway`);
   await folder?.release();
   process.exit(0);
 };
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
 
 await app.listen({ port: config.port, host: config.host });
 app.log.info(`data in ${storage.describe}; mail goes to ${app.velto.mailer.describe}`);

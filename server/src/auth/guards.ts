@@ -54,7 +54,10 @@ export async function counted<T>(
   failed?: (error: unknown) => boolean,
 ): Promise<T> {
   const wait = await velto.attempts.reserve(keys);
-  if (wait > 0) throw tooManyAttempts(wait);
+  if (wait > 0) {
+    velto.counters.attemptRefused();
+    throw tooManyAttempts(wait);
+  }
   try {
     const result = await attempt();
     if (failed) await velto.attempts.forgive(keys);

@@ -17,6 +17,9 @@ export const HASH_SLOTS = Math.max(2, Math.min(6, Math.floor(os.availableParalle
 let running = 0;
 const waiting: (() => void)[] = [];
 
+/** Hashes running and waiting for a slot, for the metrics. */
+export const hashingQueue = () => ({ running, waiting: waiting.length });
+
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
   else running++;

@@ -6,6 +6,7 @@ import {
   Kysely,
   Migrator,
   PostgresDialect,
+  sql,
   SqliteDialect,
   type CompiledQuery,
   type MigrationProvider,
@@ -29,6 +30,8 @@ export type Storage = {
    * listener the pool's 'error' event would end the process.
    */
   onIdleError(listener: (error: Error) => void): void;
+  /** The PostgreSQL pool's connections (null on SQLite), for the metrics. */
+  pool(): { total: number; idle: number; waiting: number } | null;
 };
 
 // PostgreSQL sends 64-bit integers (times in milliseconds, counts) as text; they fit a JS number.
@@ -57,6 +60,7 @@ export function openStorage(config: Config): Storage {
       dialect: 'postgres',
       describe: `PostgreSQL ${url.host}${url.pathname}`,
       onIdleError: (listener) => void listeners.push(listener),
+      pool: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     };
   }
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
@@ -73,6 +77,7 @@ export function openStorage(config: Config): Storage {
     dialect: 'sqlite',
     describe: file,
     onIdleError: () => {},
+    pool: () => null,
   };
 }
 
@@ -114,17 +119,69 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   );
 }
 
-/** Brings the schema up to date; a failed step stops the start with its error. */
-export async function migrate(storage: Storage): Promise<void> {
+/** The database was brought further by a newer Velto than this one: its schema is not one this knows. */
+export class NewerDatabase extends Error {
+  constructor(readonly unknown: string[]) {
+    super(
+      `the database was migrated by a newer Velto (${unknown.join(', ')}): start that version, ` +
+        'or restore a backup made with this one',
+    );
+    this.name = 'NewerDatabase';
+  }
+}
+
+/** The schema steps recorded in the database, oldest first; none for a new database. */
+export async function appliedMigrations(db: Db): Promise<string[]> {
+  try {
+    const rows = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(db);
+    return rows.rows.map((row) => row.name);
+  } catch {
+    return [];
+  }
+}
+
+/** The names of every schema step this version knows, in order. */
+export const knownMigrations = (dialect: Dialect): string[] => Object.keys(migrations(dialect)).sort();
+
+/** Refuses a database with steps this version does not know (it was made by a newer one). */
+export async function checkNotNewer(storage: Storage): Promise<void> {
+  const known = new Set(knownMigrations(storage.dialect));
+  const unknown = (await appliedMigrations(storage.db)).filter((name) => !known.has(name));
+  if (unknown.length > 0) throw new NewerDatabase(unknown);
+}
+
+const migrator = (storage: Storage) => {
   const provider: MigrationProvider = { getMigrations: async () => migrations(storage.dialect) };
-  const migrator = new Migrator({ db: storage.db, provider });
-  const { error, results } = await migrator.migrateToLatest();
+  return new Migrator({ db: storage.db, provider });
+};
+
+function throwIfFailed(outcome: Awaited<ReturnType<Migrator['migrateToLatest']>>, what: string): void {
+  const { error, results } = outcome;
   const failed = results?.find((result) => result.status === 'Error');
-  if (error || failed) {
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, {
+  if (error || failed)
+    throw new Error(`database ${what} ${failed?.migrationName ?? ''} failed: ${String(error)}`, {
       cause: error,
     });
+}
+
+/** Brings the schema up to date; a failed step, or a database newer than this version, stops the start. */
+export async function migrate(storage: Storage): Promise<void> {
+  await checkNotNewer(storage);
+  throwIfFailed(await migrator(storage).migrateToLatest(), 'migration');
+}
+
+/** Undoes the latest `steps` schema steps, newest first; answers the names undone. */
+export async function migrateDown(storage: Storage, steps: number): Promise<string[]> {
+  await checkNotNewer(storage);
+  const undone: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    const outcome = await migrator(storage).migrateDown();
+    throwIfFailed(outcome, 'step back');
+    const name = outcome.results?.[0]?.migrationName;
+    if (!name) break;
+    undone.push(name);
   }
+  return undone;
 }
 
 /**

@@ -195,6 +195,29 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .columns(['user_id', 'lesson_id', 'audio'])
           .execute();
       },
+      // Back to no database at all: everything is lost, the course included.
+      async down(db: Kysely<unknown>) {
+        for (const table of [
+          'user_dialogs',
+          'word_statuses',
+          'user_dictionary_words',
+          'user_dictionaries',
+          'lesson_progress',
+          'password_resets',
+          'sessions',
+          'users',
+          'articles',
+          'videos',
+          'test_questions',
+          'lesson_words',
+          'words',
+          'dictionary_categories',
+          'lesson_items',
+          'lessons',
+          'levels',
+        ])
+          await db.schema.dropTable(table).execute();
+      },
     },
     '0002_course_media': {
       async up(db: Kysely<unknown>) {
@@ -216,6 +239,11 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('fingerprint', 'text', (c) => c.notNull())
           .addColumn('imported_at', 'bigint', (c) => c.notNull())
           .execute();
+      },
+      // The course's media go with their table: import the course again after going back.
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('course_state').execute();
+        await db.schema.dropTable('media_files').execute();
       },
     },
     '0003_shared_counters_and_avatars': {
@@ -240,12 +268,22 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
         await s.createIndex('avatars_by_user').on('avatars').column('user_id').execute();
       },
+      // Avatars lived as files of the data folder before: those uploaded since are lost.
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('avatars').execute();
+        await db.schema.dropTable('auth_attempts').execute();
+      },
     },
     '0004_video_files': {
       async up(db: Kysely<unknown>) {
         // A feed video may be a file of the course, with its still picture, instead of a hosted one.
         await db.schema.alterTable('videos').addColumn('video_file', 'text').execute();
         await db.schema.alterTable('videos').addColumn('poster', 'text').execute();
+      },
+      // Feed videos that are course files lose their file: they show as hosted videos again.
+      async down(db: Kysely<unknown>) {
+        await db.schema.alterTable('videos').dropColumn('poster').execute();
+        await db.schema.alterTable('videos').dropColumn('video_file').execute();
       },
     },
     '0005_temporary_passwords': {
@@ -289,6 +327,22 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('data_version', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
       },
+      // One temporary password per account again (the newest still valid), no device tokens.
+      async down(db: Kysely<unknown>) {
+        const s = db.schema;
+        await s.alterTable('users').dropColumn('data_version').execute();
+        await s.dropTable('devices').execute();
+        await s
+          .createTable('password_resets')
+          .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('expires', 'bigint', (c) => c.notNull())
+          .execute();
+        await sql`insert into password_resets (user_id, password_hash, expires)
+          select t.user_id, t.password_hash, t.expires from temporary_passwords t
+          where t.id = (select max(n.id) from temporary_passwords n where n.user_id = t.user_id)`.execute(db);
+        await s.dropTable('temporary_passwords').execute();
+      },
     },
     '0006_training_answers': {
       async up(db: Kysely<unknown>) {
@@ -331,6 +385,11 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addPrimaryKeyConstraint('word_memory_key', ['user_id', 'word_id'])
           .execute();
         await s.createIndex('word_memory_by_due').on('word_memory').columns(['user_id', 'due']).execute();
+      },
+      // The answer log and the memory states go: the trainings draw as before the schedule.
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('word_memory').execute();
+        await db.schema.dropTable('training_answers').execute();
       },
     },
   };

@@ -32,8 +32,12 @@ export const signedInOnly = async (request: FastifyRequest) => void requireUser(
 
 /** A learner's write: signed in, and within the learner's rate of writes (else 429 with the wait). */
 export const signedInWrite = async (request: FastifyRequest) => {
-  const wait = request.server.velto.writes.take(requireUser(request));
-  if (wait > 0) throw tooManyAttempts(wait);
+  const { velto } = request.server;
+  const wait = velto.writes.take(requireUser(request));
+  if (wait > 0) {
+    velto.counters.writeRefused();
+    throw tooManyAttempts(wait);
+  }
 };
 
 /** A row id in a path: a plain integer that fits the databases' integer column. */
