@@ -13,6 +13,9 @@ const usage = [
   '       migrate status              the schema steps the database has',
 ].join('\n');
 
+/** What the command did, for the operator. */
+const say = (text: string) => void process.stdout.write(`${text}\n`);
+
 // npm runs scripts in the package folder; a file given on the command line is meant from where npm started.
 const fromCaller = (file: string) => path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
 
@@ -21,12 +24,12 @@ async function main(args: string[]): Promise<number> {
   const config = loadConfig();
   if (command === 'backup' && rest.length === 1) {
     await backupDatabase(config, fromCaller(rest[0]!));
-    console.log(`backup written to ${fromCaller(rest[0]!)}`);
+    say(`backup written to ${fromCaller(rest[0]!)}`);
     return 0;
   }
   if (command === 'restore' && rest.length >= 1 && rest.every((a, i) => i === 0 || a === '--force')) {
     await restoreDatabase(config, fromCaller(rest[0]!), rest.includes('--force'));
-    console.log('restored: the next start brings the schema up to date');
+    say('restored: the next start brings the schema up to date');
     return 0;
   }
   if (command === 'migrate') {
@@ -38,11 +41,11 @@ async function main(args: string[]): Promise<number> {
     }
     const storage = openStorage(config);
     try {
-      if (direction === 'status') console.log((await appliedMigrations(storage.db)).join('\n'));
+      if (direction === 'status') say((await appliedMigrations(storage.db)).join('\n'));
       else if (direction === 'up') await withStartLock(storage, () => migrate(storage));
       else {
         const undone = await withStartLock(storage, () => migrateDown(storage, Math.trunc(steps)));
-        console.log(undone.length === 0 ? 'nothing to undo' : `undone: ${undone.join(', ')}`);
+        say(undone.length === 0 ? 'nothing to undo' : `undone: ${undone.join(', ')}`);
       }
     } finally {
       await storage.db.destroy();
