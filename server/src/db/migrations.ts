@@ -392,5 +392,31 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.dropTable('training_answers').execute();
       },
     },
+    '0007_progress': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        // A learner's answers by their moment, for the year of days.
+        await s
+          .createIndex('training_answers_by_moment')
+          .on('training_answers')
+          .columns(['user_id', 'answered_at'])
+          .execute();
+        // The words known and being learned at the end of each day a learner answered, for the line of
+        // words known over time (the states themselves only tell today).
+        await s
+          .createTable('progress_days')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('known', 'integer', (c) => c.notNull())
+          .addColumn('learning', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('progress_days_key', ['user_id', 'day'])
+          .execute();
+      },
+      // The line of words known over time goes; the log and the states stay.
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('progress_days').execute();
+        await db.schema.dropIndex('training_answers_by_moment').execute();
+      },
+    },
   };
 }

@@ -21,6 +21,7 @@ export interface Database {
   devices: DevicesTable;
   training_answers: TrainingAnswersTable;
   word_memory: WordMemoryTable;
+  progress_days: ProgressDaysTable;
   lesson_progress: LessonProgressTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
@@ -187,6 +188,14 @@ export interface WordMemoryTable {
   state: number;
   last_review: number;
   last_answered: number;
+}
+
+/** Words known and being learned at the end of a day (UTC, "YYYY-MM-DD") the learner answered. */
+export interface ProgressDaysTable {
+  user_id: number;
+  day: string;
+  known: number;
+  learning: number;
 }
 
 export interface DevicesTable {

@@ -22,6 +22,7 @@ import {
   userJson,
   type UserRow,
 } from '../services/accounts.js';
+import { deleteAccount, exportLearnerCsv } from '../services/learnerData.js';
 import { NullableText, OK, signedInOnly, signedInWrite, type Api } from './common.js';
 
 const Name = Type.String({ minLength: 1, maxLength: 100, pattern: NOT_BLANK });
@@ -60,6 +61,8 @@ const PasswordBody = Type.Object({
 });
 
 const FinishBody = Type.Object({ finish: Type.Literal('1') });
+
+const DeleteBody = Type.Object({ passwd: Type.String({ maxLength: 4096 }) });
 
 const deviceOf = (request: FastifyRequest): string | undefined => {
   const value = request.headers[DEVICE_HEADER.toLowerCase()];
@@ -140,6 +143,23 @@ export async function accountRoutes(api: Api, velto: Velto): Promise<void> {
     const keys = attemptKeys.reset(velto, request.ip, normalEmail(request.body.email));
     await counted(velto, keys, () => requestReset(velto, request.body.email, request.log));
     return { ...OK, message: 'dialog_pass_sended' };
+  });
+
+  /** The learner's own data as a CSV file. */
+  api.get('/user/export', { onRequest: signedInOnly }, async (request, reply) =>
+    reply
+      .type('text/csv; charset=utf-8')
+      .header('Content-Disposition', 'attachment; filename="velto-my-data.csv"')
+      .header('Cache-Control', 'no-store')
+      .send(await exportLearnerCsv(velto, requireUser(request))),
+  );
+
+  /** The account and all of its data, gone; the password is counted as a sign-in's would be. */
+  api.post('/user/delete', { onRequest: signedInWrite, schema: { body: DeleteBody } }, async (request) => {
+    const userId = requireUser(request);
+    const keys = attemptKeys.password(velto, request.ip, `user:${userId}`);
+    await counted(velto, keys, () => deleteAccount(velto, userId, request.body.passwd), isWrongPassword);
+    return OK;
   });
 
   api.put('/user/finishtest', { onRequest: signedInWrite, schema: { body: FinishBody } }, async (request) => {

@@ -4,6 +4,7 @@ import type { Velto } from '../context.js';
 import type { Db } from '../db/database.js';
 import type { WordMemoryTable } from '../db/schema.js';
 import { invalid } from '../http/errors.js';
+import { recordDay } from './learnerProgress.js';
 import { lockLearner } from './vocabulary.js';
 
 /** The trainings that judge words, as the app names them in a log entry, and the lesson's repeat test. */
@@ -210,6 +211,7 @@ export async function saveAnswers(velto: Velto, userId: number, body: unknown): 
       )
       .execute();
     await moveMemory(trx, f, userId, fresh);
+    await recordDay(trx, userId, now);
     return fresh.length;
   });
 }
