@@ -2,6 +2,7 @@ import * as account from './accountApi';
 import { ApiTransport } from './ApiTransport';
 import * as lessons from './lessonApi';
 import * as media from './mediaApi';
+import * as progress from './progressApi';
 import * as review from './reviewApi';
 import * as vocabulary from './vocabularyApi';
 
@@ -60,6 +61,11 @@ export class Api extends ApiTransport {
   // The answer log and the spaced review
   static readonly sendTrainingAnswers = review.sendTrainingAnswers;
   static readonly getReview = review.getReview;
+
+  // Progress and the learner's own data
+  static readonly getProgress = progress.getProgress;
+  static readonly getMyData = progress.getMyData;
+  static readonly deleteAccount = progress.deleteAccount;
 
   // Videos and articles
   static readonly getVideosList = media.getVideosList;

@@ -75,6 +75,25 @@ export class ApiTransport {
     return ApiTransport.send('GET', path, expect, undefined, extras);
   }
 
+  /** A text answer (a file to download), or null after the one toast of a failure. */
+  static async _getText(path: string): Promise<string | null> {
+    const headers = { ...ApiTransport._options.headers, Accept: 'text/csv, text/plain' };
+    try {
+      const response = await fetch(ApiTransport.baseUrl + path, { method: 'GET', headers });
+      const text = await response.text();
+      if (response.ok) return text;
+      ApiTransport.fail('GET', 'object', {
+        kind: 'status',
+        status: response.status,
+        body: parseJson(text),
+        retryAfter: response.headers.get('Retry-After'),
+      });
+    } catch {
+      ApiTransport.fail('GET', 'object', { kind: 'noResponse' });
+    }
+    return null;
+  }
+
   static _post<E extends Expect>(
     path: string,
     expect: E,

@@ -44,8 +44,8 @@ const samples: Partial<{ [N in RouteName]: RouteArgs[N] }> = {
 };
 
 describe('the route table', () => {
-  test('has the 32 routes, and the arguments of those that take one survive the trip as JSON', () => {
-    expect(routeNames).toHaveLength(32);
+  test('has the 32 routes of the app and the progress screen, and the arguments of those that take one survive the trip as JSON', () => {
+    expect(routeNames).toHaveLength(33);
     expect(routeNames.filter(takesArgument).sort()).toEqual(Object.keys(samples).sort());
     for (const name of routeNames.filter(takesArgument)) {
       const arg = samples[name] as RouteArgs[typeof name];

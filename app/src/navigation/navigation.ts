@@ -75,3 +75,8 @@ export function replaceRoutes<N extends RouteName>(count: number, name: N, ...ar
 export function closeRoutes(count: number): void {
   if (navigationRef.isReady() && count > 0) navigationRef.dispatch(StackActions.pop(count));
 }
+
+/** Closes every screen above the home screen. */
+export function backToHome(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+}

@@ -44,6 +44,7 @@ export type RouteArgs = {
   lessons: LessonRouteParams;
   sound_translations: LessonModel;
   test: undefined;
+  progress: undefined;
 };
 export type RouteName = keyof RouteArgs;
 /** The routes that are opened without an argument. */
@@ -129,6 +130,7 @@ export const routeCodecs: { [N in RouteName]: Codec<RouteArgs[N]> } = {
   lessons: lessonRouteParams,
   sound_translations: record(LessonModel.fromJson),
   test: none,
+  progress: none,
 };
 
 export const routeNames = Object.keys(routeCodecs) as RouteName[];

@@ -34,6 +34,7 @@ const lazyScreens = {
   InfoMaterialAudio: lazyScreen(() => import('../screens/articles/InfoMaterialAudio')),
   Profile: lazyScreen(() => import('../screens/profile/Profile')),
   EditProfile: lazyScreen(() => import('../screens/profile/EditProfile')),
+  Progress: lazyScreen(() => import('../screens/progress/Progress')),
 };
 const Login = lazyScreens.Login.component;
 const Reg = lazyScreens.Reg.component;
@@ -61,6 +62,7 @@ const InfoMaterial = lazyScreens.InfoMaterial.component;
 const InfoMaterialAudio = lazyScreens.InfoMaterialAudio.component;
 const Profile = lazyScreens.Profile.component;
 const EditProfile = lazyScreens.EditProfile.component;
+const Progress = lazyScreens.Progress.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -101,4 +103,5 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   lessons: { component: Lessons, ownAppBar: true },
   sound_translations: { component: Lesson, ownAppBar: true },
   test: { component: Test, ownAppBar: true },
+  progress: { component: Progress, ownAppBar: true },
 };

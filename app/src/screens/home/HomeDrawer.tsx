@@ -41,6 +41,9 @@ const entries: readonly Entry[] = [
   { title: 'nav_info', icon: StarIcon, route: '/info_materials/articlesUseful' },
 ];
 
+// A learner's own progress, for learners only.
+const progressEntry: readonly Entry[] = [{ title: 'progressTitle', icon: StarIcon, route: 'progress' }];
+
 export type HomeDrawerProps = {
   /** The signed-in user for the profile header, or null for the guest header. */
   profile: UserModel | null;
@@ -60,7 +63,7 @@ export function HomeDrawer(props: HomeDrawerProps) {
     <View style={[styles.drawer, { paddingTop: top }]}>
       <ScrollView style={styles.scroll}>
         {props.profile ? <ProfileHeader {...props} user={props.profile} /> : <GuestHeader {...props} />}
-        {entries.map(({ title, icon: Icon, route }) => (
+        {[...entries, ...(props.profile ? progressEntry : [])].map(({ title, icon: Icon, route }) => (
           <Pressable
             key={title}
             style={styles.entry}

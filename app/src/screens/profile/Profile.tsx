@@ -12,6 +12,7 @@ import { useTr } from '../../i18n/LocalizationRoot';
 import { openRoute } from '../../navigation/navigation';
 import { Avatar } from './Avatar';
 import { Gradient } from './Gradient';
+import { ProfileActions } from './ProfileActions';
 import { genderKey, valueOrNotSpecified } from './profileRules';
 
 /**
@@ -69,6 +70,7 @@ export default function Profile() {
         data={user?.lesson_passed ?? []}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Separator}
+        ListFooterComponent={ProfileActions}
         renderItem={({ item, index }) => (
           <View style={styles.lesson} testID={`profile.passed.${index}`}>
             <View style={styles.pill}>
