@@ -318,6 +318,45 @@ try {
     '≥ 0.7',
   );
 
+  // The progress screen's one read for a learner with 100,000 answers over a year, beside the levels.
+  {
+    const heavy = await signUp(velto.base);
+    // A year of study: 250 days of 400 answers each, answered in a sitting of half an hour, sent as the
+    // app sends them, in batches of 200.
+    const now = Date.now();
+    for (let day = 0; day < 250; day++) {
+      const sitting = now - (day * 365 * 24 * 60 * 60 * 1000) / 250 - 60 * 60 * 1000;
+      for (let batch = 0; batch < 2; batch++) {
+        const answers = Array.from({ length: 200 }, (_, i) => ({
+          id: randomUUID(),
+          word_id: 9002 * 10_000 + (i % 10),
+          training: 'sprint',
+          correct: i % 4 !== 0,
+          hint: null,
+          answered_at: new Date(sitting + (batch * 200 + i) * 4500).toISOString(),
+        }));
+        await post(velto.base, 'trainings/answers', heavy.token, { answers });
+      }
+    }
+    const heavyHeaders = { authorization: `bearer ${heavy.token}` };
+    const progressRuns = [];
+    const levelRuns = [];
+    for (let round = 0; round < rounds; round++) {
+      progressRuns.push(
+        await load(`${velto.base}/api/progress?days=365&tz=Asia%2FAlmaty`, heavyHeaders, { conns: 1 }),
+      );
+      levelRuns.push(await load(`${velto.base}/api/levels`, heavyHeaders, { conns: 1 }));
+    }
+    const [progress, levels] = [median(progressRuns), median(levelRuns)];
+    row(
+      'GET /api/progress?days=365, a learner with 100,000 answers, p50 ms (one connection)',
+      progress.p50,
+      `/api/levels ${levels.p50} ms`,
+      progress.p50 / Math.max(levels.p50, 1),
+      '≤ 20 ms',
+    );
+  }
+
   const [index, bareIndex] = await compare(`${velto.base}/`, `${bare.base}/`, page);
   row(
     `GET / (index.html, ${sizes['/']} B brotli), req/s`,

@@ -395,11 +395,20 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '0007_progress': {
       async up(db: Kysely<unknown>) {
         const s = db.schema;
-        // A learner's answers by their moment, for the year of days.
+        // A learner's answers counted by quarter of an hour (UTC), derived from the log as it is saved:
+        // the year of days in any time zone reads a row an active quarter, not a row an answer.
         await s
-          .createIndex('training_answers_by_moment')
+          .createTable('answer_quarters')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('quarter', 'bigint', (c) => c.notNull())
+          .addColumn('answers', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('answer_quarters_key', ['user_id', 'quarter'])
+          .execute();
+        // The word statistics' answers of a learner, without reading their trainings'.
+        await s
+          .createIndex('training_answers_by_training')
           .on('training_answers')
-          .columns(['user_id', 'answered_at'])
+          .columns(['user_id', 'training', 'word_id'])
           .execute();
         // The words known and being learned at the end of each day a learner answered, for the line of
         // words known over time (the states themselves only tell today).
@@ -412,10 +421,11 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addPrimaryKeyConstraint('progress_days_key', ['user_id', 'day'])
           .execute();
       },
-      // The line of words known over time goes; the log and the states stay.
+      // The line of words known over time and the counts by quarter go; the log and the states stay.
       async down(db: Kysely<unknown>) {
         await db.schema.dropTable('progress_days').execute();
-        await db.schema.dropIndex('training_answers_by_moment').execute();
+        await db.schema.dropIndex('training_answers_by_training').execute();
+        await db.schema.dropTable('answer_quarters').execute();
       },
     },
   };

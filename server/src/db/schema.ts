@@ -22,6 +22,7 @@ export interface Database {
   training_answers: TrainingAnswersTable;
   word_memory: WordMemoryTable;
   progress_days: ProgressDaysTable;
+  answer_quarters: AnswerQuartersTable;
   lesson_progress: LessonProgressTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
@@ -196,6 +197,13 @@ export interface ProgressDaysTable {
   day: string;
   known: number;
   learning: number;
+}
+
+/** A learner's answers in one quarter of an hour (its start in ms / 900,000, UTC). */
+export interface AnswerQuartersTable {
+  user_id: number;
+  quarter: number;
+  answers: number;
 }
 
 export interface DevicesTable {

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { State } from 'ts-fsrs';
 
 import type { Velto } from '../context.js';
@@ -40,8 +39,29 @@ export async function memoryCounts(
   return { known, learning: Number(row.all) - known };
 }
 
-/** Keeps today's counts, after the learner's answers of today (in the transaction that saved them). */
-export async function recordDay(db: Db, userId: number, now: number): Promise<void> {
+/**
+ * After a batch of answers, in the transaction that saved them: the answers counted into their
+ * quarters of an hour, and today's words known and learning.
+ */
+export async function recordDay(
+  db: Db,
+  userId: number,
+  now: number,
+  moments: readonly number[],
+): Promise<void> {
+  const byQuarter = new Map<number, number>();
+  for (const at of moments)
+    byQuarter.set(Math.floor(at / QUARTER), (byQuarter.get(Math.floor(at / QUARTER)) ?? 0) + 1);
+  for (const [quarter, answers] of byQuarter)
+    await db
+      .insertInto('answer_quarters')
+      .values({ user_id: userId, quarter, answers })
+      .onConflict((oc) =>
+        oc
+          .columns(['user_id', 'quarter'])
+          .doUpdateSet((eb) => ({ answers: eb('answer_quarters.answers', '+', answers) })),
+      )
+      .execute();
   const counts = await memoryCounts(db, userId, now);
   const day = utcDay(now);
   await db
@@ -75,7 +95,10 @@ function offsetAt(format: Intl.DateTimeFormat, at: number): number {
   return local - Math.floor(at / 60_000) * 60_000;
 }
 
-/** The local day ("YYYY-MM-DD") of moments in a zone, reading the zone's offset once an hour of UTC. */
+/**
+ * The local day ("YYYY-MM-DD") of moments in a zone. The zone's offset is read once a UTC day, and
+ * once an hour only on the days when it changes (daylight saving), since reading it is the slow part.
+ */
 function localDays(timeZone: string): (at: number) => string {
   const format = new Intl.DateTimeFormat('en-US', {
     timeZone,
@@ -86,15 +109,23 @@ function localDays(timeZone: string): (at: number) => string {
     hour: 'numeric',
     minute: 'numeric',
   });
-  const offsets = new Map<number, number>();
+  const days = new Map<number, number | Map<number, number>>();
   return (at) => {
-    const hour = Math.floor(at / 3_600_000);
-    let offset = offsets.get(hour);
+    const day = Math.floor(at / DAY);
+    let offset = days.get(day);
     if (offset === undefined) {
-      offset = offsetAt(format, hour * 3_600_000);
-      offsets.set(hour, offset);
+      const start = offsetAt(format, day * DAY);
+      offset = start === offsetAt(format, (day + 1) * DAY - 60_000) ? start : new Map<number, number>();
+      days.set(day, offset);
     }
-    return utcDay(at + offset);
+    if (typeof offset === 'number') return utcDay(at + offset);
+    const hour = Math.floor(at / 3_600_000);
+    let hourly = offset.get(hour);
+    if (hourly === undefined) {
+      hourly = offsetAt(format, hour * 3_600_000);
+      offset.set(hour, hourly);
+    }
+    return utcDay(at + hourly);
   };
 }
 
@@ -124,14 +155,10 @@ export async function progressOverview(
   const { db } = velto;
   const from = now - days * DAY;
   const quarters = await db
-    .selectFrom('training_answers')
-    .select([
-      sql<number>`answered_at / ${sql.lit(QUARTER)}`.as('quarter'),
-      (eb) => eb.fn.countAll<number>().as('n'),
-    ])
+    .selectFrom('answer_quarters')
+    .select(['quarter', 'answers'])
     .where('user_id', '=', userId)
-    .where('answered_at', '>=', from)
-    .groupBy(sql`answered_at / ${sql.lit(QUARTER)}`)
+    .where('quarter', '>=', Math.floor(from / QUARTER))
     .execute();
   const lessons = await db
     .selectFrom('lesson_progress')
@@ -153,7 +180,7 @@ export async function progressOverview(
     counts.set(date, (counts.get(date) ?? 0) + n);
   };
   // A quarter's answers all fall on one local day: every zone's offset is whole quarters.
-  for (const row of quarters) add(Math.floor(Number(row.quarter)) * QUARTER, Number(row.n));
+  for (const row of quarters) add(row.quarter * QUARTER, row.answers);
   for (const row of lessons) {
     add(row.started, 1);
     if (row.passed !== null) add(row.passed, 1);

@@ -211,7 +211,12 @@ export async function saveAnswers(velto: Velto, userId: number, body: unknown): 
       )
       .execute();
     await moveMemory(trx, f, userId, fresh);
-    await recordDay(trx, userId, now);
+    await recordDay(
+      trx,
+      userId,
+      now,
+      fresh.map((answer) => answer.answered_at),
+    );
     return fresh.length;
   });
 }
