@@ -18,3 +18,14 @@ jest.mock('react-native-webview', () => {
 jest.mock('../src/platform/randomId', () => ({
   randomId: () => require('node:crypto').randomUUID(),
 }));
+// The microphone has no native side in jest: a recorder that records nothing stands in.
+jest.mock('../src/platform/recorder', () => ({
+  useRecorder: () => ({
+    phase: 'idle',
+    seconds: 0,
+    level: 0,
+    start: async () => {},
+    stop: async () => null,
+  }),
+  decodeSound: async () => null,
+}));

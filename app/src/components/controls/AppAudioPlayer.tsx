@@ -71,14 +71,23 @@ export function AppAudioPlayerButton({ url, size, testID }: { url: string; size:
 }
 
 /** The speaker icon, 44 by 44, that plays the sound from its beginning. */
-export function AppAudioPlayerSvgButton({ url, testID }: { url: string; testID?: string }) {
+export function AppAudioPlayerSvgButton({
+  url,
+  label,
+  testID,
+}: {
+  url: string;
+  label?: string;
+  testID?: string;
+}) {
   const tr = useTr();
   const player = useSoundPlayer(url);
+  const action = tr(player.playing ? 'a11yPause' : 'a11yPlay');
   return (
     <Pressable
       onPress={() => void tapButton(player)}
       accessibilityRole="button"
-      accessibilityLabel={tr(player.playing ? 'a11yPause' : 'a11yPlay')}
+      accessibilityLabel={label ? `${action}: ${label}` : action}
       testID={testID}
     >
       <SoundIcon width={44} height={44} />

@@ -14,6 +14,7 @@ import { useRouteArg } from '../../navigation/screenRoute';
 import { nextWord } from './frameRules';
 import { heardRight } from './letterTiles';
 import { useTrainingAnswers } from '../review/useTrainingAnswers';
+import { SpeakPractice } from '../speaking/SpeakPractice';
 import { TrainingFrame, TrainingHeader } from './TrainingFrame';
 
 /** The route "training_listen_write": each word heard, typed and checked. */
@@ -61,6 +62,14 @@ export default function TrainingListenWrite() {
         <View style={styles.player}>
           <AppAudioPlayerButton url={word?.audio ?? ''} size={64} testID="training.audio" />
         </View>
+        {word?.audio ? (
+          <SpeakPractice
+            key={word.id ?? position}
+            modelUrl={word.audio}
+            item={`listen.${word.id}`}
+            testID="training.speak"
+          />
+        ) : null}
         <View style={styles.field}>
           <LetterField
             value={typed}

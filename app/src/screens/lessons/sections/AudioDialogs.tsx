@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../../api/Api';
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
+import { SpeakPractice } from '../../speaking/SpeakPractice';
 import { colors, fonts } from '../../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { useTr } from '../../../i18n/LocalizationRoot';
@@ -76,6 +77,13 @@ export default function AudioDialogs({ lesson, section }: SectionProps<'AudioDia
               <View style={styles.player}>
                 <AppAudioPlayer url={audio.pronounce} testID={`section.dialog.${i}.audio`} />
               </View>
+              {audio.pronounce ? (
+                <SpeakPractice
+                  modelUrl={audio.pronounce}
+                  item={`dialog.${lesson.id}.${i}`}
+                  testID={`section.dialog.${i}.speak`}
+                />
+              ) : null}
               <View style={styles.lines}>
                 {textLines(audio.getContent()).map((line, n) => (
                   <Text key={n} style={[styles.textLine, n % 2 === 1 && styles.textLineShaded]}>

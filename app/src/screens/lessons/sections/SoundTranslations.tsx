@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../../api/Api';
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
+import { SpeakPractice } from '../../speaking/SpeakPractice';
 import { AppWebView } from '../../../components/controls/AppWebView';
 import { colors, fonts } from '../../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
@@ -61,6 +62,13 @@ export default function SoundTranslations({ lesson }: SectionProps) {
               {group.getTitle()}
             </Text>
             <AppAudioPlayer url={group.pronounce} testID={`section.words.group.${index}.audio`} />
+            {group.pronounce ? (
+              <SpeakPractice
+                modelUrl={group.pronounce}
+                item={`words.${lesson.id}.${index}`}
+                testID={`section.words.group.${index}.speak`}
+              />
+            ) : null}
             {group.words.map((word, row) => (
               <View key={row} style={[styles.row, row % 2 === 0 && styles.rowWhite]}>
                 <Text style={styles.word}>{word.getTitle()}</Text>
