@@ -146,7 +146,7 @@ test('every route opens when pushed with its argument, without an error in the c
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const names = (await hook(page, 'routeNames')) as string[];
-  expect(names).toHaveLength(32);
+  expect(names).toHaveLength(33);
   for (const name of names) {
     await hook(page, 'open', name, args[name] === dictionary ? own : args[name]);
     await expect(page.getByTestId(screenOf(name)).last(), name).toBeVisible();
@@ -159,7 +159,7 @@ test('the routes without an argument open from their own web address', async ({ 
   await signedIn(page);
   await page.goto('/');
   const names = ((await hook(page, 'routeNames')) as string[]).filter((name) => !(name in args));
-  expect(names).toHaveLength(19);
+  expect(names).toHaveLength(20);
   for (const name of names) {
     const address = name === '/' ? '/' : name.startsWith('/') ? name : `/${name}`;
     await page.goto(address);
