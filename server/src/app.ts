@@ -30,6 +30,7 @@ import { lessonRoutes } from './routes/lessons.js';
 import { mediaRoutes } from './routes/media.js';
 import { mediaFiles } from './routes/mediaFiles.js';
 import { reviewRoutes } from './routes/review.js';
+import { teachingRoutes } from './routes/teaching.js';
 import { vocabularyRoutes } from './routes/vocabulary.js';
 import { RESET_LIFETIME_MS } from './services/accounts.js';
 import { LearnerMemory } from './services/learnerMemory.js';
@@ -209,6 +210,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       await vocabularyRoutes(typed, velto);
       await mediaRoutes(typed, velto);
       await reviewRoutes(typed, velto);
+      await teachingRoutes(typed, velto);
     },
     { prefix: '/api' },
   );

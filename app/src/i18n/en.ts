@@ -231,6 +231,8 @@ export const en = {
   recordUnsupported: 'Recording is not available here.',
   recordCompare: 'The model and your recording: loudness and pitch',
   recordSeconds: '{} s',
+  errorForbidden: 'Access denied',
+  errorClassCode: 'No class has this code',
   errorTooManyDictionaries: 'You already have 100 dictionaries, the most there can be',
   errorDictionaryFull: 'This dictionary already holds 2000 words, the most it can',
   a11yBack: 'Back',

@@ -246,6 +246,8 @@ export const ru = {
   recordUnsupported: 'Здесь запись недоступна.',
   recordCompare: 'Образец и ваша запись: громкость и высота голоса',
   recordSeconds: '{} с',
+  errorForbidden: 'Нет доступа',
+  errorClassCode: 'Нет класса с таким кодом',
   errorTooManyDictionaries: 'У Вас уже 100 словарей: это наибольшее число',
   errorDictionaryFull: 'В словаре уже 2000 слов: это наибольшее число',
   a11yBack: 'Назад',

@@ -428,5 +428,61 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.dropTable('answer_quarters').execute();
       },
     },
+    '0008_classes': {
+      async up(db: Kysely<unknown>) {
+        const s = db.schema;
+        // Teachers are named by the operator's command, never through the API.
+        await s
+          .createTable('teachers')
+          .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+          .addColumn('added', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('classes')
+          .addColumn('id', serial, autoId)
+          .addColumn('teacher_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('code', 'text', (c) => c.notNull().unique())
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s.createIndex('classes_by_teacher').on('classes').column('teacher_id').execute();
+        await s
+          .createTable('class_members')
+          .addColumn('class_id', 'integer', (c) => c.notNull().references('classes.id').onDelete('cascade'))
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('joined', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('class_members_key', ['class_id', 'user_id'])
+          .execute();
+        await s.createIndex('class_members_by_user').on('class_members').column('user_id').execute();
+        // A lesson of the course, or words (a category of the dictionary, or a list), due on a day.
+        await s
+          .createTable('class_tasks')
+          .addColumn('id', serial, autoId)
+          .addColumn('class_id', 'integer', (c) => c.notNull().references('classes.id').onDelete('cascade'))
+          .addColumn('lesson_id', 'integer', (c) => c.references('lessons.id').onDelete('cascade'))
+          .addColumn('word_ids', 'text')
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('due', 'text', (c) => c.notNull())
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .execute();
+        await s.createIndex('class_tasks_by_class').on('class_tasks').column('class_id').execute();
+        // A teacher's answer to a written dialog, and when its learner saw it.
+        await s
+          .createTable('dialog_reviews')
+          .addColumn('dialog_id', 'integer', (c) =>
+            c.primaryKey().references('user_dialogs.id').onDelete('cascade'),
+          )
+          .addColumn('teacher_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('comment', 'text', (c) => c.notNull())
+          .addColumn('reviewed_at', 'bigint', (c) => c.notNull())
+          .addColumn('seen_at', 'bigint')
+          .execute();
+      },
+      // Classes, their tasks and the teachers' comments go; the learners and their dialogs stay.
+      async down(db: Kysely<unknown>) {
+        for (const table of ['dialog_reviews', 'class_tasks', 'class_members', 'classes', 'teachers'])
+          await db.schema.dropTable(table).execute();
+      },
+    },
   };
 }

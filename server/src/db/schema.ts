@@ -23,6 +23,11 @@ export interface Database {
   word_memory: WordMemoryTable;
   progress_days: ProgressDaysTable;
   answer_quarters: AnswerQuartersTable;
+  teachers: TeachersTable;
+  classes: ClassesTable;
+  class_members: ClassMembersTable;
+  class_tasks: ClassTasksTable;
+  dialog_reviews: DialogReviewsTable;
   lesson_progress: LessonProgressTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
@@ -204,6 +209,45 @@ export interface AnswerQuartersTable {
   user_id: number;
   quarter: number;
   answers: number;
+}
+
+export interface TeachersTable {
+  user_id: number;
+  added: number;
+}
+
+export interface ClassesTable {
+  id: Generated<number>;
+  teacher_id: number;
+  name: string;
+  /** Six letters a learner types to join. */
+  code: string;
+  created: number;
+}
+
+export interface ClassMembersTable {
+  class_id: number;
+  user_id: number;
+  joined: number;
+}
+
+/** A lesson (lesson_id) or words (word_ids, a JSON list) set for a class, due on a day ("YYYY-MM-DD"). */
+export interface ClassTasksTable {
+  id: Generated<number>;
+  class_id: number;
+  lesson_id: number | null;
+  word_ids: string | null;
+  title: string;
+  due: string;
+  created: number;
+}
+
+export interface DialogReviewsTable {
+  dialog_id: number;
+  teacher_id: number;
+  comment: string;
+  reviewed_at: number;
+  seen_at: number | null;
 }
 
 export interface DevicesTable {

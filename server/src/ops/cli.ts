@@ -3,6 +3,7 @@ import path from 'node:path';
 import { loadConfig } from '../config.js';
 import { appliedMigrations, migrate, migrateDown, NewerDatabase, openStorage } from '../db/database.js';
 import { FolderInUse, withStartLock } from '../db/startLock.js';
+import { setTeacher } from '../services/teaching.js';
 import { backupDatabase, OperatorError, restoreDatabase } from './backup.js';
 
 const usage = [
@@ -11,6 +12,7 @@ const usage = [
   '       migrate [up]                the schema brought up to date',
   '       migrate down N              the latest N schema steps undone (see the README for what each loses)',
   '       migrate status              the schema steps the database has',
+  '       teacher add EMAIL           the account becomes a teacher (remove EMAIL: a learner again)',
 ].join('\n');
 
 /** What the command did, for the operator. */
@@ -30,6 +32,20 @@ async function main(args: string[]): Promise<number> {
   if (command === 'restore' && rest.length >= 1 && rest.every((a, i) => i === 0 || a === '--force')) {
     await restoreDatabase(config, fromCaller(rest[0]!), rest.includes('--force'));
     say('restored: the next start brings the schema up to date');
+    return 0;
+  }
+  if (command === 'teacher' && (rest[0] === 'add' || rest[0] === 'remove') && rest.length === 2) {
+    const storage = openStorage(config);
+    try {
+      await withStartLock(storage, () => migrate(storage));
+      if (!(await setTeacher(storage.db, rest[1]!, rest[0] === 'add'))) {
+        console.error(`Velto: no account has the e-mail ${rest[1]}`);
+        return 1;
+      }
+      say(rest[0] === 'add' ? `${rest[1]} is a teacher` : `${rest[1]} is no longer a teacher`);
+    } finally {
+      await storage.db.destroy();
+    }
     return 0;
   }
   if (command === 'migrate') {
