@@ -14,7 +14,10 @@ if (!fs.existsSync(webBuild))
 
 const port = Number(process.env.E2E_PORT || 18181);
 // Each run starts from an empty data folder, as a newcomer's first start does.
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-e2e-'));
+// The journeys that use the operator's commands run them on the same data: the workers, which read
+// this file again, take the folder of the run.
+const dataDir = process.env.VELTO_E2E_DATA_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'velto-e2e-'));
+process.env.VELTO_E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: 'tests',

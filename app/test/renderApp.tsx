@@ -4,6 +4,7 @@ import { Api } from '../src/api/Api';
 import { session } from '../src/api/session';
 import { resetAnswerLog } from '../src/screens/review/answerLog';
 import { resetReview } from '../src/screens/review/reviewStore';
+import { resetClasses } from '../src/screens/teaching/classesStore';
 import { recordToasts, useMemoryStores as memoryStores } from '../src/api/testSupport';
 import { closeMessageDialog } from '../src/core/dialog';
 import { LoadingOverlay } from '../src/core/loadingOverlay';
@@ -21,6 +22,11 @@ export type Answer = { status?: number; body?: unknown; headers?: Record<string,
 export type Responder = (request: SentRequest) => Answer | undefined | Promise<Answer | undefined>;
 
 export const BASE = 'http://velto.test/api/';
+
+const BACKGROUND: Record<string, unknown> = {
+  review: { due: 0, learning: 0, next_due_at: null, dictionaries: [] },
+  classes: { teacher: false, new_comments: 0, classes: [] },
+};
 
 /**
  * Puts a fake server behind fetch: every request the app sends is recorded, and `respond` answers it.
@@ -42,16 +48,14 @@ export function fakeServer(respond: Responder): {
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
       authorization: headers.Authorization ?? null,
     };
-    // The spaced review's count is read in the background of several screens: unless a test answers
-    // it, the fake server has nothing due, and the read is kept apart from the requests a test checks.
-    const answered = request.path === 'review' ? await current.current(request) : null;
-    if (answered === undefined) {
+    // The spaced review's count and the account's classes are read in the background of several
+    // screens: unless a test answers them, the fake server has nothing there, and the reads are kept
+    // apart from the requests a test checks.
+    const quiet = BACKGROUND[request.path];
+    const answered = quiet ? await current.current(request) : null;
+    if (quiet && answered === undefined) {
       background.push(request);
-      return {
-        status: 200,
-        headers: { get: () => null },
-        text: async () => JSON.stringify({ due: 0, learning: 0, next_due_at: null, dictionaries: [] }),
-      };
+      return { status: 200, headers: { get: () => null }, text: async () => JSON.stringify(quiet) };
     }
     requests.push(request);
     const answer = answered ??
@@ -100,6 +104,7 @@ export async function startApp(
   session.reset();
   resetAnswerLog();
   resetReview();
+  resetClasses();
   await session.restoreUser();
   LoadingOverlay.hide();
   closeMessageDialog();

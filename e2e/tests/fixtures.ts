@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 type Hooks = {
@@ -8,6 +12,8 @@ type Hooks = {
 };
 
 /** The video host's thumbnails and embedded player. */
+const fixturesDir = path.dirname(fileURLToPath(import.meta.url));
+
 export const videoHost = /^https:\/\/(img|www)\.youtube\.com\//;
 const thumbnail =
   '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#3E80CE"/></svg>';
@@ -97,4 +103,16 @@ export async function registerLearner(
   await expect(page.getByTestId('home')).toBeVisible();
   await expect.poll(() => authorization).not.toBe('');
   return { email, authorization: () => authorization };
+}
+
+/** The operator's command (server/dist/ops/cli.js), on the journeys' own server data. */
+export function operator(...args: string[]): void {
+  execFileSync(
+    process.execPath,
+    [path.join(fixturesDir, '..', '..', 'server', 'dist', 'ops', 'cli.js'), ...args],
+    {
+      env: { ...process.env, VELTO_DATA_DIR: process.env.VELTO_E2E_DATA_DIR },
+      stdio: 'pipe',
+    },
+  );
 }

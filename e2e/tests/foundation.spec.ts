@@ -1,17 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { expect, hook, test, withLanguage } from './fixtures.js';
+import { expect, hook, operator, test, withLanguage } from './fixtures.js';
 
 /**
  * A learner made through the API, whose token the page finds stored, so that screens that need one have
  * one; gives the id of a dictionary of theirs.
  */
+/** The class a teacher's route is opened with, made by `signedIn`. */
+let ownClass = 0;
+
+/** A signed-in teacher with a dictionary and a class of their own; answers the dictionary's id. */
 async function signedIn(page: Page): Promise<number> {
+  const email = `routes.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`;
   const answer = await page.request.post('/api/auth/signup', {
     data: {
       firstname: 'Дәулет',
       lastname: 'Ахметов',
-      email: `routes.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.kz`,
+      email,
       passwd: 'kazakh-2026',
       passwd_confirmation: 'kazakh-2026',
     },
@@ -26,6 +31,13 @@ async function signedIn(page: Page): Promise<number> {
     headers: { authorization: `Bearer ${token}` },
     data: { title: 'Менің сөздерім' },
   });
+  // Every route opens for them: the teacher's screens too.
+  operator('teacher', 'add', email);
+  const made = await page.request.post('/api/teacher/classes', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { name: '5 Б' },
+  });
+  ownClass = ((await made.json()) as { id: number }).id;
   return ((await created.json()) as { id: number }).id;
 }
 
@@ -98,6 +110,7 @@ const args: Record<string, unknown> = {
   training_listen_write: dictionary,
   lessons: { level: 'A1', lesson: '' },
   sound_translations: lesson,
+  teacher_class: 0,
 };
 
 // The test id each screen carries.
@@ -134,6 +147,9 @@ const builtScreens: Record<string, string> = {
   '/info_materials/articlesWriting': 'infoMaterials',
   '/info_materials/articlesSpeaking': 'infoMaterials',
   '/info_materials/articlesListening': 'infoMaterials',
+  teacher_classes: 'teacherClasses',
+  teacher_class: 'teacherClass',
+  teacher_inbox: 'teacherInbox',
 };
 const screenOf = (name: string) => builtScreens[name] ?? name;
 
@@ -146,9 +162,10 @@ test('every route opens when pushed with its argument, without an error in the c
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const names = (await hook(page, 'routeNames')) as string[];
-  expect(names).toHaveLength(33);
+  expect(names).toHaveLength(36);
   for (const name of names) {
-    await hook(page, 'open', name, args[name] === dictionary ? own : args[name]);
+    const arg = args[name] === dictionary ? own : name === 'teacher_class' ? ownClass : args[name];
+    await hook(page, 'open', name, arg);
     await expect(page.getByTestId(screenOf(name)).last(), name).toBeVisible();
   }
   expect(errors).toEqual([]);
@@ -159,7 +176,7 @@ test('the routes without an argument open from their own web address', async ({ 
   await signedIn(page);
   await page.goto('/');
   const names = ((await hook(page, 'routeNames')) as string[]).filter((name) => !(name in args));
-  expect(names).toHaveLength(20);
+  expect(names).toHaveLength(22);
   for (const name of names) {
     const address = name === '/' ? '/' : name.startsWith('/') ? name : `/${name}`;
     await page.goto(address);

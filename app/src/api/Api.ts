@@ -4,6 +4,7 @@ import * as lessons from './lessonApi';
 import * as media from './mediaApi';
 import * as progress from './progressApi';
 import * as review from './reviewApi';
+import * as teaching from './teachingApi';
 import * as vocabulary from './vocabularyApi';
 
 /**
@@ -66,6 +67,20 @@ export class Api extends ApiTransport {
   static readonly getProgress = progress.getProgress;
   static readonly getMyData = progress.getMyData;
   static readonly deleteAccount = progress.deleteAccount;
+
+  // Classes and teachers
+  static readonly getMyClasses = teaching.getMyClasses;
+  static readonly joinClass = teaching.joinClass;
+  static readonly getDialogReviews = teaching.getDialogReviews;
+  static readonly getTeacherClasses = teaching.getTeacherClasses;
+  static readonly createClass = teaching.createClass;
+  static readonly getClassResults = teaching.getClassResults;
+  static readonly getClassCsv = teaching.getClassCsv;
+  static readonly renewClassCode = teaching.renewClassCode;
+  static readonly removeFromClass = teaching.removeFromClass;
+  static readonly setClassLesson = teaching.setClassLesson;
+  static readonly getTeacherInbox = teaching.getTeacherInbox;
+  static readonly reviewDialog = teaching.reviewDialog;
 
   // Videos and articles
   static readonly getVideosList = media.getVideosList;

@@ -41,11 +41,12 @@ const samples: Partial<{ [N in RouteName]: RouteArgs[N] }> = {
   training_listen_write: dictionary,
   lessons: { level: 'В1', lesson: '3' },
   sound_translations: lesson,
+  teacher_class: 5,
 };
 
 describe('the route table', () => {
-  test('has the 32 routes of the app and the progress screen, and the arguments of those that take one survive the trip as JSON', () => {
-    expect(routeNames).toHaveLength(33);
+  test('has the 32 routes of the app, the progress screen and the three teacher screens, and the arguments of those that take one survive the trip as JSON', () => {
+    expect(routeNames).toHaveLength(36);
     expect(routeNames.filter(takesArgument).sort()).toEqual(Object.keys(samples).sort());
     for (const name of routeNames.filter(takesArgument)) {
       const arg = samples[name] as RouteArgs[typeof name];

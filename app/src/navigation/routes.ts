@@ -45,6 +45,9 @@ export type RouteArgs = {
   sound_translations: LessonModel;
   test: undefined;
   progress: undefined;
+  teacher_classes: undefined;
+  teacher_class: number;
+  teacher_inbox: undefined;
 };
 export type RouteName = keyof RouteArgs;
 /** The routes that are opened without an argument. */
@@ -131,6 +134,9 @@ export const routeCodecs: { [N in RouteName]: Codec<RouteArgs[N]> } = {
   sound_translations: record(LessonModel.fromJson),
   test: none,
   progress: none,
+  teacher_classes: none,
+  teacher_class: integer,
+  teacher_inbox: none,
 };
 
 export const routeNames = Object.keys(routeCodecs) as RouteName[];

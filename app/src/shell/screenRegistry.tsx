@@ -35,6 +35,9 @@ const lazyScreens = {
   Profile: lazyScreen(() => import('../screens/profile/Profile')),
   EditProfile: lazyScreen(() => import('../screens/profile/EditProfile')),
   Progress: lazyScreen(() => import('../screens/progress/Progress')),
+  TeacherClasses: lazyScreen(() => import('../screens/teaching/TeacherClasses')),
+  TeacherClass: lazyScreen(() => import('../screens/teaching/TeacherClass')),
+  TeacherInbox: lazyScreen(() => import('../screens/teaching/TeacherInbox')),
 };
 const Login = lazyScreens.Login.component;
 const Reg = lazyScreens.Reg.component;
@@ -63,6 +66,9 @@ const InfoMaterialAudio = lazyScreens.InfoMaterialAudio.component;
 const Profile = lazyScreens.Profile.component;
 const EditProfile = lazyScreens.EditProfile.component;
 const Progress = lazyScreens.Progress.component;
+const TeacherClasses = lazyScreens.TeacherClasses.component;
+const TeacherClass = lazyScreens.TeacherClass.component;
+const TeacherInbox = lazyScreens.TeacherInbox.component;
 
 /** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
 export function preloadScreens(): Promise<void> {
@@ -104,4 +110,7 @@ export const screenRegistry: { [N in RouteName]: { component: ComponentType; own
   sound_translations: { component: Lesson, ownAppBar: true },
   test: { component: Test, ownAppBar: true },
   progress: { component: Progress, ownAppBar: true },
+  teacher_classes: { component: TeacherClasses, ownAppBar: true },
+  teacher_class: { component: TeacherClass, ownAppBar: true },
+  teacher_inbox: { component: TeacherInbox, ownAppBar: true },
 };

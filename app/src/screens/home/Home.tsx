@@ -23,6 +23,8 @@ import { continueTarget, homeView } from './homeView';
 import { Start } from './Start';
 import { ReviewCard } from '../review/ReviewCard';
 import { refreshReview, useReview } from '../review/reviewStore';
+import { ClassTasksCard } from '../teaching/ClassTasksCard';
+import { refreshClasses, useClasses } from '../teaching/classesStore';
 
 /** What a running reload of the levels is waiting for. */
 type Phase = 'idle' | 'user' | 'levels';
@@ -60,6 +62,7 @@ export function Home() {
       const loaded = await Api.getLevels();
       if (live.current) setLevels(loaded);
       void refreshReview();
+      void refreshClasses();
     } finally {
       phase.current = 'idle';
       LoadingOverlay.hide();
@@ -114,6 +117,8 @@ function HomeScreen({
   const view = homeView(user);
   const review = useReview();
   const due = isSignedIn(user) ? (review?.due ?? 0) : 0;
+  const classes = useClasses();
+  const signedIn = isSignedIn(user);
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
 
   const open = (route: 'login' | 'reg' | 'profile') => {
@@ -152,6 +157,7 @@ function HomeScreen({
       <View style={styles.body}>
         {view.continueCard && <ContinueCard lessonName={view.lastLessonName} onContinue={onContinue} />}
         {view.testCard && <TestCard onStart={() => void openRoute('test')} />}
+        {signedIn && classes && <ClassTasksCard classes={classes} />}
         {due > 0 && (
           <ReviewCard due={due} onReview={() => void openRoute('training_10_words').then(backFromLessons)} />
         )}
@@ -182,6 +188,8 @@ function HomeScreen({
       >
         <HomeDrawer
           profile={view.profileHeader ? user : null}
+          teacher={signedIn && classes?.teacher === true}
+          newComments={signedIn ? (classes?.new_comments ?? 0) : 0}
           onLogin={() => open('login')}
           onReg={() => open('reg')}
           onProfile={() => open('profile')}

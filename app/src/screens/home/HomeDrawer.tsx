@@ -41,12 +41,19 @@ const entries: readonly Entry[] = [
   { title: 'nav_info', icon: StarIcon, route: '/info_materials/articlesUseful' },
 ];
 
-// A learner's own progress, for learners only.
+// A learner's own progress, for learners only; a teacher's classes, for teachers.
 const progressEntry: readonly Entry[] = [{ title: 'progressTitle', icon: StarIcon, route: 'progress' }];
+const teacherEntry: readonly Entry[] = [
+  { title: 'teacherClasses', icon: ListIcon, route: 'teacher_classes' },
+];
 
 export type HomeDrawerProps = {
   /** The signed-in user for the profile header, or null for the guest header. */
   profile: UserModel | null;
+  /** The account teaches: its classes are an entry of their own. */
+  teacher: boolean;
+  /** Teachers' comments on the learner's dialogs not yet read. */
+  newComments: number;
   onLogin: () => void;
   onReg: () => void;
   onProfile: () => void;
@@ -63,18 +70,25 @@ export function HomeDrawer(props: HomeDrawerProps) {
     <View style={[styles.drawer, { paddingTop: top }]}>
       <ScrollView style={styles.scroll}>
         {props.profile ? <ProfileHeader {...props} user={props.profile} /> : <GuestHeader {...props} />}
-        {[...entries, ...(props.profile ? progressEntry : [])].map(({ title, icon: Icon, route }) => (
-          <Pressable
-            key={title}
-            style={styles.entry}
-            onPress={() => (route ? props.onOpen(route) : props.onLessons())}
-            accessibilityRole="button"
-            testID={`home.drawer.${title}`}
-          >
-            <Icon color={drawer.iconColor} />
-            <Text style={styles.entryTitle}>{tr(title)}</Text>
-          </Pressable>
-        ))}
+        {props.newComments > 0 && (
+          <Text style={styles.comments} testID="home.drawer.newComments">
+            {tr('newComments', [props.newComments])}
+          </Text>
+        )}
+        {[...entries, ...(props.profile ? progressEntry : []), ...(props.teacher ? teacherEntry : [])].map(
+          ({ title, icon: Icon, route }) => (
+            <Pressable
+              key={title}
+              style={styles.entry}
+              onPress={() => (route ? props.onOpen(route) : props.onLessons())}
+              accessibilityRole="button"
+              testID={`home.drawer.${title}`}
+            >
+              <Icon color={drawer.iconColor} />
+              <Text style={styles.entryTitle}>{tr(title)}</Text>
+            </Pressable>
+          ),
+        )}
       </ScrollView>
       <View style={[styles.footer, { height: 100 + bottom, paddingBottom: bottom }]}>
         <Text style={styles.footerLabel}>{tr('navFooterTvLang')}</Text>
@@ -200,6 +214,13 @@ const styles = StyleSheet.create({
   },
   logout: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
+  comments: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    color: '#DE4A31',
+    fontFamily: drawer.titleFont,
+    fontSize: 14,
+  },
   entryTitle: {
     marginLeft: 24,
     color: drawer.titleColor,

@@ -7,10 +7,11 @@ import { ActionDialog } from '../../components/controls/ActionDialog';
 import { FormField } from '../../components/controls/FormField';
 import { showToast } from '../../core/toast';
 import { colors, fonts } from '../../core/theme';
-import { useLoading } from '../../core/useLoading';
+import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
 import { backToHome, openRoute } from '../../navigation/navigation';
 import { saveTextFile } from '../../platform/saveFile';
+import { refreshClasses, useClasses } from '../teaching/classesStore';
 
 /** Under the profile: the learner's progress, their own data to download, and the end of the account. */
 export function ProfileActions() {
@@ -18,6 +19,22 @@ export function ProfileActions() {
   const run = useLoading();
   const [asking, setAsking] = useState(false);
   const [passwd, setPasswd] = useState('');
+  const [joining, setJoining] = useState(false);
+  const [code, setCode] = useState('');
+  const classes = useClasses();
+  useAfterFirstFrame(() => void refreshClasses());
+  const names = (classes?.classes ?? []).map((c) => c.name ?? '').join(', ');
+  const join = () =>
+    void run(
+      () => Api.joinClass(code),
+      (name) => {
+        if (name === '') return;
+        setJoining(false);
+        setCode('');
+        showToast(tr('joinClassDone', [name]));
+        void refreshClasses();
+      },
+    );
   const download = () =>
     void run(
       () => Api.getMyData(),
@@ -38,6 +55,33 @@ export function ProfileActions() {
     );
   return (
     <View style={styles.box}>
+      {names !== '' && (
+        <Text style={styles.classes} testID="profile.classes">
+          {tr('myClassesList', [names])}
+        </Text>
+      )}
+      <Action title={tr('joinClass')} onPress={() => setJoining(true)} testID="profile.join" />
+      {joining && (
+        <ActionDialog
+          title={tr('joinClass')}
+          onDismiss={() => setJoining(false)}
+          actions={[
+            { label: tr('cancel'), onPress: () => setJoining(false), testID: 'profile.join.cancel' },
+            { label: tr('joinClass'), onPress: join, testID: 'profile.join.confirm' },
+          ]}
+          testID="profile.join.dialog"
+        >
+          <FormField
+            label={tr('joinClassCode')}
+            value={code}
+            onChangeText={setCode}
+            autoCapitalize="characters"
+            suggestions={false}
+            testID="profile.join.code"
+            enter={{ returnKey: 'go', onReturn: join }}
+          />
+        </ActionDialog>
+      )}
       <Action
         title={tr('progressTitle')}
         onPress={() => void openRoute('progress')}
@@ -99,5 +143,12 @@ const styles = StyleSheet.create({
   },
   actionText: { color: colors.blue, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 15 },
   danger: { color: '#DE4A31' },
+  classes: {
+    color: colors.text,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   ask: { color: colors.text, fontFamily: fonts.medium, fontWeight: '500', fontSize: 14, marginBottom: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../../api/Api';
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
 import { SpeakPractice } from '../../speaking/SpeakPractice';
+import { TeacherComments } from '../../teaching/TeacherComments';
 import { colors, fonts } from '../../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { useTr } from '../../../i18n/LocalizationRoot';
@@ -51,7 +52,12 @@ export default function AudioDialogs({ lesson, section }: SectionProps<'AudioDia
       <ExerciseList
         load={() => Api.getDialogExercises(lesson.id, set)}
         build={(exercise) => dialogCard(exercise)}
-        header={<LessonDescription title={heading} description={tr('lessonNWExeTvLessonDesc')} />}
+        header={
+          <>
+            <LessonDescription title={heading} description={tr('lessonNWExeTvLessonDesc')} />
+            <TeacherComments lessonId={lesson.id} audio={set} />
+          </>
+        }
         onSend={(text) => void send(text)}
         testID="section.dialogTasks"
       />
