@@ -292,14 +292,25 @@ try {
         answered_at: new Date().toISOString(),
       })),
     });
+  // Ten learners, one a connection, as ten pupils end their games: one learner's batches never race
+  // each other (an earlier batch saved after a later one has its words replayed from their log).
+  const answerers = [];
+  for (let i = 0; i < 10; i++) answerers.push((await signUp(velto.base)).token);
+  let nextAnswerer = 0;
   const answerOptions = (base) => ({
     url: `${base}/api/trainings/answers`,
-    connections: 10,
+    connections: answerers.length,
     requests: [
       {
         method: 'POST',
-        headers: { ...headers, 'content-type': 'application/json' },
-        setupRequest: (request) => ({ ...request, body: batch() }),
+        setupRequest: (request, context) => {
+          context.token ??= answerers[nextAnswerer++ % answerers.length];
+          return {
+            ...request,
+            headers: { authorization: `bearer ${context.token}`, 'content-type': 'application/json' },
+            body: batch(),
+          };
+        },
       },
     ],
   });
@@ -311,7 +322,7 @@ try {
   }
   const [answersOurs, answersBare] = [median(answerRuns), median(bareAnswerRuns)];
   row(
-    'POST /api/trainings/answers (10 new answers a batch, 10 connections), req/s',
+    'POST /api/trainings/answers (10 new answers a batch, 10 learners at once), req/s',
     answersOurs.rps,
     `${answersBare.rps} bare node:http`,
     answersOurs.rps / answersBare.rps,
