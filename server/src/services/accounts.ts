@@ -93,7 +93,7 @@ function checkNewPassword(passwd: string, confirmation: string): void {
 }
 
 /** Two requests for one address at once: the database's unique index decides, and the loser hears why. */
-function isUniqueViolation(error: unknown): boolean {
+export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

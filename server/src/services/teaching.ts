@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Velto } from '../context.js';
 import type { Db } from '../db/database.js';
 import { HttpError, invalid } from '../http/errors.js';
+import { isUniqueViolation } from './accounts.js';
 import { audioExercisesAnswer } from './lessonContent.js';
 import { csvCell } from './learnerData.js';
 
@@ -54,11 +55,6 @@ async function ownClass(velto: Velto, teacherId: number, classId: number) {
   const row = await velto.db.selectFrom('classes').selectAll().where('id', '=', classId).executeTakeFirst();
   if (!row || row.teacher_id !== teacherId) throw forbidden();
   return row;
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Stores a row under a fresh join code, drawing another on the rare clash. */
