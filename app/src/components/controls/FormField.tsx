@@ -32,6 +32,7 @@ export function FormField({
   autoCapitalize = 'sentences',
   autoComplete,
   style,
+  outlined = false,
   testID,
   inputRef,
   enter,
@@ -49,6 +50,8 @@ export function FormField({
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   style?: StyleProp<ViewStyle>;
+  /** A thin blue edge, for a field on a white surface (a dialog, a card). */
+  outlined?: boolean;
   testID?: string;
   inputRef?: Ref<TextInput | null>;
   enter?: FieldReturn;
@@ -61,7 +64,7 @@ export function FormField({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         ref={input}
-        style={styles.field}
+        style={[styles.field, outlined && styles.outlined]}
         value={value}
         onChangeText={onChangeText}
         {...(email ? emailInputProps : { keyboardType })}
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     marginHorizontal: 16,
   },
+  outlined: { borderWidth: 1, borderColor: colors.blue },
   field: {
     height: HEIGHT,
     borderRadius: HEIGHT / 2,

@@ -77,6 +77,7 @@ export function ProfileActions() {
             onChangeText={setCode}
             autoCapitalize="characters"
             suggestions={false}
+            outlined
             testID="profile.join.code"
             enter={{ returnKey: 'go', onReturn: join }}
           />
@@ -105,6 +106,7 @@ export function ProfileActions() {
             value={passwd}
             onChangeText={setPasswd}
             secure
+            outlined
             testID="profile.delete.password"
             enter={{ returnKey: 'go', onReturn: remove }}
           />

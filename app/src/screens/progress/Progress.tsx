@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Api } from '../../api/Api';
 import { AppBar } from '../../components/controls/AppBar';
@@ -10,7 +10,16 @@ import { useLanguage, useTr } from '../../i18n/LocalizationRoot';
 import type { ProgressModel } from '../../models/ProgressModel';
 import { usePreferences } from '../../platform/PreferencesContext';
 import { reminders } from '../../platform/reminders';
-import { daysThisWeek, goalOf, GOAL_MAX, GOAL_MIN, heatmap, localDate, wordLines } from './progressView';
+import {
+  daysThisWeek,
+  goalOf,
+  GOAL_MAX,
+  GOAL_MIN,
+  heatmap,
+  lastPoints,
+  localDate,
+  wordLines,
+} from './progressView';
 import { Reminder } from './Reminder';
 
 const CELL = 12;
@@ -41,6 +50,9 @@ export default function Progress() {
   const { columns, months } = heatmap(days, today);
   const week = daysThisWeek(days, today);
   const lines = wordLines(progress?.words ?? [], CHART.width, CHART.height);
+  const end = lastPoints(progress?.words ?? [], CHART.width, CHART.height);
+  // The calendar opens on its newest weeks, at the right.
+  const calendar = useRef<ScrollView>(null);
   const latest = progress?.words?.at(-1);
   const monthName = (month: number) =>
     new Intl.DateTimeFormat(language, { month: 'short', timeZone: 'UTC' }).format(Date.UTC(2026, month, 1));
@@ -57,7 +69,12 @@ export default function Progress() {
         <Text style={styles.summary} testID="progress.summary">
           {tr('progressDaysSummary', [progress?.days_with_study ?? 0])}
         </Text>
-        <ScrollView horizontal contentOffset={{ x: 10_000, y: 0 }} testID="progress.heatmap">
+        <ScrollView
+          horizontal
+          ref={calendar}
+          onContentSizeChange={() => calendar.current?.scrollToEnd({ animated: false })}
+          testID="progress.heatmap"
+        >
           <Svg width={columns.length * CELL} height={7 * CELL + 16} aria-hidden>
             {months.map(({ column, month }) => (
               <SvgText key={column} x={column * CELL} y={10} fontSize={9} fill={colors.text}>
@@ -107,7 +124,7 @@ export default function Progress() {
         <Text style={styles.heading} role="heading" aria-level={2}>
           {tr('progressWordsTitle')}
         </Text>
-        <Svg width={CHART.width} height={CHART.height + 4} aria-hidden testID="progress.words.chart">
+        <Svg width={CHART.width + 6} height={CHART.height + 6} aria-hidden testID="progress.words.chart">
           <Path d={lines.learning} stroke="#F0A202" strokeWidth={2} fill="none" />
           <Path
             d={lines.known}

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { reminders } from '../../platform/reminders';
-import { daysThisWeek, goalOf, heatmap, localDate, shadeOf, wordLines } from './progressView';
+import { daysThisWeek, goalOf, heatmap, lastPoints, localDate, shadeOf, wordLines } from './progressView';
 import { planOf, reminderMoments } from './reminderRules';
 
 jest.mock('expo-notifications', () => ({
@@ -74,6 +74,13 @@ describe('the calendar', () => {
     expect(lines.known).toBe('M0.0,100.0 L100.0,75.0 L200.0,0.0');
     expect(lines.learning).toBe('M0.0,50.0 L100.0,75.0 L200.0,90.0');
     expect(wordLines([], 200, 100)).toEqual({ known: '', learning: '', max: 0 });
+  });
+
+  test('the newest day is marked at the right edge, also when it is the only one', () => {
+    const end = lastPoints([{ date: '2026-12-21', known: 3, learning: 1 }], 200, 100)!;
+    expect([end.x, end.known]).toEqual([200, 0]);
+    expect(end.learning).toBeCloseTo(200 / 3, 5);
+    expect(lastPoints([], 200, 100)).toBeNull();
   });
 });
 

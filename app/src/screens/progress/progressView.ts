@@ -90,3 +90,17 @@ export function wordLines(
       .join(' ');
   return { known: path((p) => p.known ?? 0), learning: path((p) => p.learning ?? 0), max };
 }
+
+/** Where the newest day of the two lines stands, for a dot that shows it even when it is the only one. */
+export function lastPoints(
+  points: readonly { date: string | null; known: number | null; learning: number | null }[],
+  width: number,
+  height: number,
+): { x: number; known: number; learning: number } | null {
+  const rows = points.filter((p) => p.date !== null);
+  const last = rows.at(-1);
+  if (!last) return null;
+  const { max } = wordLines(rows, width, height);
+  const y = (value: number | null) => height - ((value ?? 0) / max) * height;
+  return { x: width, known: y(last.known), learning: y(last.learning) };
+}

@@ -39,6 +39,7 @@ export default function TeacherInbox() {
                 label={tr('teacherComment')}
                 value={comments[id] ?? item.comment ?? ''}
                 onChangeText={(text) => setComments((all) => ({ ...all, [id]: text }))}
+                outlined
                 testID={`teacherInbox.${i}.comment`}
               />
               <PillButton
