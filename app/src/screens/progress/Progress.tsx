@@ -133,6 +133,8 @@ export default function Progress() {
             fill="none"
             testID="progress.words.known"
           />
+          {end && <Circle cx={end.x} cy={end.learning} r={4} fill="#F0A202" />}
+          {end && <Circle cx={end.x} cy={end.known} r={4} fill={colors.blue} />}
         </Svg>
         <View style={styles.row}>
           <Text style={[styles.legend, { color: colors.blue }]} testID="progress.known">
