@@ -28,6 +28,14 @@ const BACKGROUND: Record<string, unknown> = {
   classes: { teacher: false, new_comments: 0, classes: [] },
 };
 
+/** A lesson's finished sections are read and told beside its content; none are finished. */
+const sectionsDone = (request: { method: string; path: string }): unknown =>
+  /^lesson\/\d+\/sections-done$/.test(request.path)
+    ? request.method === 'GET'
+      ? { sections: [] }
+      : { success: 'OK' }
+    : undefined;
+
 /**
  * Puts a fake server behind fetch: every request the app sends is recorded, and `respond` answers it.
  * Paths are given without the API root ("levels", "auth/signin").
@@ -51,7 +59,7 @@ export function fakeServer(respond: Responder): {
     // The spaced review's count and the account's classes are read in the background of several
     // screens: unless a test answers them, the fake server has nothing there, and the reads are kept
     // apart from the requests a test checks.
-    const quiet = BACKGROUND[request.path];
+    const quiet = BACKGROUND[request.path] ?? sectionsDone(request);
     const answered = quiet ? await current.current(request) : null;
     if (quiet && answered === undefined) {
       background.push(request);

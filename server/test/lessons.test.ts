@@ -249,6 +249,7 @@ describe("a learner's progress", () => {
     ['lesson/1/audio/2/put-dialog', { content: 'Сәлем', title: '_' }],
     ['lesson/1/exam/1/put-progress', undefined],
     ['lesson/1/exam/2/put-progress', undefined],
+    ['lesson/1/sections-done', { section: 'words.1' }],
   ];
 
   test.each(writes)('POST %s is 401 for a guest and for a token that signs nobody in', async (path, body) => {
@@ -266,6 +267,26 @@ describe("a learner's progress", () => {
     const before = await userRow(id);
     expect((await server.call('POST', path, { body, token })).status).toBe(404);
     expect(await userRow(id)).toEqual(before);
+  });
+
+  test('finished sections are kept per learner and lesson, each once, in the order they were finished', async () => {
+    const a = await learner();
+    const b = await learner();
+    const done = async (token: string, lessonId = 1) =>
+      (await server.call('GET', `lesson/${lessonId}/sections-done`, { token })).body;
+    for (const section of ['mosaic', 'words.1', 'mosaic', 'audio_dialog_0']) {
+      const answer = await server.call('POST', 'lesson/1/sections-done', { body: { section }, token: a.token });
+      expect(answer.status).toBe(200);
+    }
+    expect(await done(a.token)).toEqual({ sections: ['mosaic', 'words.1', 'audio_dialog_0'] });
+    expect(await done(a.token, 2)).toEqual({ sections: [] });
+    expect(await done(b.token)).toEqual({ sections: [] });
+    expect((await server.call('GET', 'lesson/1/sections-done')).status).toBe(401);
+    for (const section of ['words.9', 'mosaic ', '', 'words.1|mosaic']) {
+      const answer = await server.call('POST', 'lesson/1/sections-done', { body: { section }, token: b.token });
+      expect(answer.status).toBe(422);
+    }
+    expect(await done(b.token)).toEqual({ sections: [] });
   });
 
   test.each([

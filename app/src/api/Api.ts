@@ -48,6 +48,8 @@ export class Api extends ApiTransport {
   static readonly saveExamTestsProgress = lessons.saveExamTestsProgress;
   static readonly getExamWords = lessons.getExamWords;
   static readonly saveExamStatisticsProgress = lessons.saveExamStatisticsProgress;
+  static readonly getLessonSectionsDone = lessons.getLessonSectionsDone;
+  static readonly markLessonSectionDone = lessons.markLessonSectionDone;
 
   // Vocabulary and trainings
   static readonly getUserDictionaries = vocabulary.getUserDictionaries;

@@ -83,3 +83,22 @@ export const getExamWords = (lessonId: number): Promise<WordExamStatisticsModel[
 
 export const saveExamStatisticsProgress = async (lessonId: number): Promise<boolean> =>
   isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/2/put-progress'), 'object'));
+
+/**
+ * The sections of a lesson the learner has finished, by the app's names of them ("words.1", "mosaic").
+ * Read beside the lesson's own content: a failure shows no toast and leaves no ticks.
+ */
+export async function getLessonSectionsDone(lessonId: number): Promise<string[]> {
+  const answer = await ApiTransport._get(lesson(lessonId, 'sections-done'), 'object', { quiet: true });
+  const sections = answer.sections;
+  return Array.isArray(sections) ? sections.filter((s): s is string => typeof s === 'string') : [];
+}
+
+/** Tells the server that the learner finished a section; quiet, as the tick is already shown. */
+export const markLessonSectionDone = async (lessonId: number, section: string): Promise<boolean> =>
+  isSuccess(
+    await ApiTransport._post(lesson(lessonId, 'sections-done'), 'object', {
+      params: { section },
+      quiet: true,
+    }),
+  );

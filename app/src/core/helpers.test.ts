@@ -11,6 +11,8 @@ import { linking } from '../shell/linking';
 import {
   decodeRouteArg,
   encodeRouteArg,
+  handOver,
+  routeArgOf,
   routeNames,
   takesArgument,
   type RouteArgs,
@@ -20,42 +22,60 @@ import { readSettings } from './settings';
 import { viewerAddress } from '../components/controls/webPage';
 
 const lesson = LessonModel.fromJson({
-  id: 12, number: 3, title: 'Сәлем', short_content: '', title_en: 'Salem', short_content_en: '', pic: '',
-  published: 1, known_title: '', known_link: '', active_sections: '{"all-words":1}', level: 'В1',
+  id: 12, number: 3, title: 'Сәлем', short_content: 'x'.repeat(2000), title_en: 'Salem', short_content_en: '',
+  pic: '', published: 1, known_title: '', known_link: '', active_sections: '{"all-words":1}', level: 'В1',
 }); // prettier-ignore
-const dictionary = UserDictionaryModel.fromJson({ id: 4, title: 'Менің сөздерім', words: [] });
-const article = new InfoMaterialRouteArgs({ title: 'Useful', article: InfoMaterialModel.create({ id: 9 }) });
+// A dictionary of 300 words and an article of 16 KB: what their addresses once carried whole.
+const words = Array.from({ length: 300 }, (_, i) => ({ id: i, title: `сөз ${i}`, translate: `word ${i}` }));
+const dictionary = UserDictionaryModel.fromJson({ id: 4, title: 'Менің сөздерім', title_en: null, words });
+const article = new InfoMaterialRouteArgs({
+  title: 'Useful',
+  article: InfoMaterialModel.create({ id: 9, title: 'Наурыз', clean_text: '<p>Сәлем!</p>'.repeat(1200) }),
+});
 
-// A valid argument for each route that takes one.
-const samples: Partial<{ [N in RouteName]: RouteArgs[N] }> = {
-  info_material: article,
-  info_material_audio: article,
-  youtube: 'dQw4w9WgXcQ',
-  dictionary_items: 17,
-  training_start: 'sprint30seconds',
-  training_watch: dictionary,
-  training_pick_pairs: dictionary,
-  training_select_word: dictionary,
-  training_select_translation: dictionary,
-  training_complete_word: dictionary,
-  training_listen_write: dictionary,
-  lessons: { level: 'В1', lesson: '3' },
-  sound_translations: lesson,
-  teacher_class: 5,
+// A valid argument for each route that takes one, and what its address keeps of it.
+const samples: Partial<{ [N in RouteName]: [RouteArgs[N], unknown] }> = {
+  info_material: [article, { title: 'Useful', article: { id: 9 } }],
+  info_material_audio: [article, { title: 'Useful', article: { id: 9 } }],
+  youtube: ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+  dictionary_items: [17, 17],
+  training_start: ['sprint30seconds', 'sprint30seconds'],
+  training_watch: [dictionary, { id: 4, title: 'Менің сөздерім', words: null }],
+  training_pick_pairs: [dictionary, { id: 4 }],
+  training_select_word: [dictionary, { id: 4 }],
+  training_select_translation: [dictionary, { id: 4 }],
+  training_complete_word: [dictionary, { id: 4 }],
+  training_listen_write: [dictionary, { id: 4 }],
+  lessons: [
+    { level: 'В1', lesson: '3' },
+    { level: 'В1', lesson: '3' },
+  ],
+  sound_translations: [lesson, { id: 12, level: 'В1', active_sections: '' }],
+  teacher_class: [5, 5],
 };
 
 describe('the route table', () => {
-  test('has the 32 routes of the app, the progress screen and the three teacher screens, and the arguments of those that take one survive the trip as JSON', () => {
+  test('has the 32 routes of the app, the progress screen and the three teacher screens; an argument travels as ids and short texts, and comes back', () => {
     expect(routeNames).toHaveLength(36);
     expect(routeNames.filter(takesArgument).sort()).toEqual(Object.keys(samples).sort());
     for (const name of routeNames.filter(takesArgument)) {
-      const arg = samples[name] as RouteArgs[typeof name];
+      const [arg, kept] = samples[name] as [RouteArgs[typeof name], unknown];
       const params = JSON.parse(JSON.stringify(encodeRouteArg(name, arg)));
+      expect(JSON.stringify(params).length).toBeLessThan(80);
       const back = decodeRouteArg(name, params) as { toJson?: () => unknown } | null;
-      expect(back?.toJson ? back.toJson() : back).toEqual(
-        (arg as { toJson?: () => unknown }).toJson?.() ?? arg,
-      );
+      const read = back?.toJson ? back.toJson() : back;
+      if (typeof kept === 'object') expect(read).toMatchObject(kept as object);
+      else expect(read).toBe(kept);
     }
+  });
+
+  test('a screen opened by the app meets its whole record; one opened from an address, its reference', () => {
+    const params = encodeRouteArg('training_watch', dictionary);
+    const fresh = { arg: JSON.parse(JSON.stringify(params.arg)) };
+    expect(routeArgOf('training_watch', fresh)?.words).toBeNull();
+    handOver('training_watch', dictionary, params);
+    expect(routeArgOf('training_watch', fresh)).toBe(dictionary);
+    expect(routeArgOf('training_watch', { arg: { id: 5, title: 'Басқа' } })?.title).toBe('Басқа');
   });
 
   test.each([
@@ -81,6 +101,37 @@ describe('the route table', () => {
     const state = getStateFromPath(path, linking.config);
     const route = state?.routes.at(-1);
     expect(route?.name).toBe(name === 'Home' ? '/' : name);
+  });
+
+  test.each([
+    ['/training_watch?arg=%7B%22id%22%3A4%7D', ['/', 'trainings', 'training_start', 'training_watch']],
+    ['/training_sprint', ['/', 'trainings', 'training_start', 'training_sprint']],
+    [
+      '/sound_translations?arg=%7B%22id%22%3A1%2C%22level%22%3A%22A1%22%7D&at=grammar.2',
+      ['/', 'lessons', 'sound_translations'],
+    ],
+    [
+      `/info_material?arg=${encodeURIComponent('{"title":"Читаем","id":3}')}`,
+      ['/', '/info_materials/articlesReading', 'info_material'],
+    ],
+    ['/info_material?arg=%7B%22title%22%3A%22Elsewhere%22%2C%22id%22%3A3%7D', ['/', 'info_material']],
+    ['/dictionary_items/17', ['/', 'dictionary', 'dictionary_items']],
+    ['/teacher_class/5', ['/', 'teacher_classes', 'teacher_class']],
+    ['/login', ['/', 'login']],
+  ])('the address %s rebuilds the screens beneath it', (path, names) => {
+    initLanguage({ stored: 'ru', device: null, persist: async () => {} });
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(names);
+    expect(state?.index).toBe(names.length - 1);
+    const routes = state?.routes ?? [];
+    if (names.includes('training_start'))
+      expect(routes[2]?.params).toEqual({
+        arg: names[3] === 'training_sprint' ? 'sprint30seconds' : 'watch',
+      });
+    if (names.includes('lessons')) {
+      expect(routes[1]?.params).toEqual({ arg: { level: 'A1', lesson: '' } });
+      expect(routes[2]?.params).toMatchObject({ at: 'grammar.2' });
+    }
   });
 
   test('a record argument travels in the address and comes back; a broken one reads as none', () => {

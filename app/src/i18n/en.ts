@@ -292,4 +292,6 @@ export const en = {
   a11yWatch: 'Play',
   a11yFilmPosition: 'Video position',
   a11yEditProfile: 'Edit profile',
+  lessonNext: 'Next',
+  a11ySectionDone: 'finished',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

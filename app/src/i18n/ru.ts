@@ -307,6 +307,8 @@ export const ru = {
   a11yWatch: 'Смотреть',
   a11yFilmPosition: 'Позиция видео',
   a11yEditProfile: 'Изменить профиль',
+  lessonNext: 'Дальше',
+  a11ySectionDone: 'пройдено',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -8,7 +8,7 @@ const args = defineRecord('InfoMaterialRouteArgs', {
   article: record(InfoMaterialModel).required,
 });
 
-/** The argument of both article screens; it travels as JSON in the navigation state. */
+/** The argument of both article screens; in the navigation state it travels as the title and the id. */
 export class InfoMaterialRouteArgs extends args.Base {
   static fromJson(json: unknown): InfoMaterialRouteArgs {
     return new InfoMaterialRouteArgs(args.read(json));

@@ -28,6 +28,16 @@ export class LessonModel extends lesson.Base {
     return new LessonModel(lesson.read(json));
   }
 
+  /** A lesson known by its id and level alone (a web address names it so); the rest waits to be fetched. */
+  static reference(id: number, level: string): LessonModel {
+    return new LessonModel({ ...lesson.zero(), id, level });
+  }
+
+  /** Whether this is only a reference, not the fetched lesson. */
+  isReference(): boolean {
+    return this.active_sections === '';
+  }
+
   /** The title in the interface language. */
   getTitle(): string {
     return variantText(this.title, this.title_en);

@@ -1,12 +1,19 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { encodeRouteArg, type RouteArgs, type RouteName, type RouteParams } from './routes';
+import { encodeRouteArg, handOver, type RouteArgs, type RouteName, type RouteParams } from './routes';
 
 export type StackParams = { [N in RouteName]: RouteParams | undefined };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 type ArgOf<N extends RouteName> = RouteArgs[N] extends undefined ? [] : [arg: RouteArgs[N]];
+
+/** The params of a route opened by the app, its whole record handed over beside them. */
+function paramsOf<N extends RouteName>(name: N, arg: RouteArgs[N]): RouteParams {
+  const params = encodeRouteArg(name, arg);
+  handOver(name, arg, params);
+  return params;
+}
 
 /**
  * Screens that someone waits on to close, by route key, with the container they were opened in, and
@@ -37,7 +44,7 @@ export function settleClosed(): void {
 export function openRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): Promise<unknown> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const before = new Set((navigationRef.getRootState()?.routes ?? []).map((route) => route.key));
-  navigationRef.dispatch(StackActions.push(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
+  navigationRef.dispatch(StackActions.push(name, paramsOf(name, arg[0] as RouteArgs[N])));
   // The container applies an action to its state at once; the new route is the one not there before.
   const opened = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
   if (!opened) return Promise.resolve(undefined);
@@ -58,7 +65,7 @@ export function closeRoute(routeKey: string, result?: unknown): void {
 /** Replaces the current route (the language choice hands over to the home screen this way). */
 export function replaceRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
+  navigationRef.dispatch(StackActions.replace(name, paramsOf(name, arg[0] as RouteArgs[N])));
 }
 
 /**
@@ -67,13 +74,30 @@ export function replaceRoute<N extends RouteName>(name: N, ...arg: ArgOf<N>): vo
  */
 export function replaceRoutes<N extends RouteName>(count: number, name: N, ...arg: ArgOf<N>): void {
   if (!navigationRef.isReady()) return;
-  if (count > 1) navigationRef.dispatch(StackActions.pop(count - 1));
-  navigationRef.dispatch(StackActions.replace(name, encodeRouteArg(name, arg[0] as RouteArgs[N])));
+  const params = paramsOf(name, arg[0] as RouteArgs[N]);
+  const closing = closable(count);
+  if (closing === 0) {
+    navigationRef.dispatch(StackActions.push(name, params));
+    return;
+  }
+  if (closing > 1) navigationRef.dispatch(StackActions.pop(closing - 1));
+  navigationRef.dispatch(StackActions.replace(name, params));
 }
 
 /** Closes the top `count` screens. */
 export function closeRoutes(count: number): void {
-  if (navigationRef.isReady() && count > 0) navigationRef.dispatch(StackActions.pop(count));
+  const closing = navigationRef.isReady() ? closable(count) : 0;
+  if (closing > 0) navigationRef.dispatch(StackActions.pop(closing));
+}
+
+/**
+ * How many of the top `count` screens may close: never the home screen at the bottom, even when the
+ * stack is shorter than the screen expects (a page opened from its address with less beneath it).
+ */
+function closable(count: number): number {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const above = routes[0]?.name === '/' ? routes.length - 1 : routes.length;
+  return Math.max(0, Math.min(count, above));
 }
 
 /** Closes every screen above the home screen. */

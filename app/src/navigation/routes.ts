@@ -1,4 +1,5 @@
 import type { JsonValue } from '../models/json';
+import { InfoMaterialModel } from '../models/InfoMaterialModel';
 import { InfoMaterialRouteArgs } from '../models/InfoMaterialRouteArgs';
 import { LessonModel } from '../models/LessonModel';
 import { UserDictionaryModel } from '../models/UserDictionaryModel';
@@ -75,10 +76,18 @@ const integer: Codec<number> = {
     return value;
   },
 };
-const record = <R extends { toJson(): JsonValue }>(fromJson: (json: unknown) => R): Codec<R> => ({
-  encode: (arg) => arg.toJson(),
-  decode: fromJson,
+/**
+ * A record that travels as a reference: `encode` keeps its id and short texts only, so that an address
+ * stays short whatever the record holds (a dictionary's words, an article's page); `decode` builds the
+ * record back from them, with the rest of its fields empty. A screen opened by the app meets the whole
+ * record again (see `handOver`); one opened from an address fetches what it needs by the id.
+ */
+const reference = <R>(encode: (arg: R) => JsonValue, decode: (json: unknown) => R): Codec<R> => ({
+  encode,
+  decode,
 });
+const id = (json: unknown): number => integer.decode((json as { id?: unknown } | null)?.id);
+const shortText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const oneOf = <T extends string>(values: readonly T[]): Codec<T> => ({
   encode: (arg) => arg,
   decode(json) {
@@ -96,8 +105,34 @@ const lessonRouteParams: Codec<LessonRouteParams> = {
     return { level: value.level, lesson: value.lesson };
   },
 };
-const dictionary = record(UserDictionaryModel.fromJson);
-const infoMaterial = record(InfoMaterialRouteArgs.fromJson);
+const dictionary = reference<UserDictionaryModel>(
+  (arg) => ({ id: arg.id, title: arg.title, title_en: arg.title_en }),
+  (json) => {
+    const value = json as { title?: unknown; title_en?: unknown };
+    return UserDictionaryModel.create({
+      id: id(json),
+      title: shortText(value.title),
+      title_en: shortText(value.title_en),
+      words: null,
+    });
+  },
+);
+const infoMaterial = reference<InfoMaterialRouteArgs>(
+  (arg) => ({ title: arg.title, id: arg.article.id }),
+  (json) => {
+    const title = shortText((json as { title?: unknown }).title);
+    if (title === null) throw new TypeError('expected a title');
+    return new InfoMaterialRouteArgs({ title, article: InfoMaterialModel.create({ id: id(json) }) });
+  },
+);
+const lessonReference = reference<LessonModel>(
+  (arg) => ({ level: arg.level, id: arg.id }),
+  (json) => {
+    const level = shortText((json as { level?: unknown }).level);
+    if (level === null) throw new TypeError('expected a level');
+    return LessonModel.reference(id(json), level);
+  },
+);
 
 export const routeCodecs: { [N in RouteName]: Codec<RouteArgs[N]> } = {
   '/': none,
@@ -131,7 +166,7 @@ export const routeCodecs: { [N in RouteName]: Codec<RouteArgs[N]> } = {
   training_complete_word: dictionary,
   training_listen_write: dictionary,
   lessons: lessonRouteParams,
-  sound_translations: record(LessonModel.fromJson),
+  sound_translations: lessonReference,
   test: none,
   progress: none,
   teacher_classes: none,
@@ -141,11 +176,42 @@ export const routeCodecs: { [N in RouteName]: Codec<RouteArgs[N]> } = {
 
 export const routeNames = Object.keys(routeCodecs) as RouteName[];
 
-/** The navigation params of a route: its argument as JSON under "arg". */
-export type RouteParams = { arg?: JsonValue };
+/**
+ * The navigation params of a route: its argument as JSON under "arg", and where the screen stands
+ * inside itself under "at" (a lesson's tab and section), so that a reload reopens it there.
+ */
+export type RouteParams = { arg?: JsonValue; at?: string };
 
 export const encodeRouteArg = <N extends RouteName>(name: N, arg: RouteArgs[N]): RouteParams =>
   routeCodecs[name] === none ? {} : { arg: routeCodecs[name].encode(arg) };
+
+/**
+ * The whole records that the app opened its latest screens with, by route and reference: a screen
+ * opened in the app shows its record at once; one opened from an address finds none and fetches.
+ */
+const handed = new Map<string, unknown>();
+const handedKept = 16;
+const handedKey = (name: RouteName, params: RouteParams | undefined) =>
+  `${name} ${JSON.stringify(params?.arg ?? null)}`;
+
+/** Keeps the record a screen is opened with beside the reference its params carry. */
+export function handOver<N extends RouteName>(name: N, arg: RouteArgs[N], params: RouteParams): void {
+  if (routeCodecs[name] === none) return;
+  const key = handedKey(name, params);
+  handed.delete(key);
+  handed.set(key, arg);
+  for (const old of handed.keys()) {
+    if (handed.size <= handedKept) break;
+    handed.delete(old);
+  }
+}
+
+/** The record handed over with these params, or the argument read from them (see `decodeRouteArg`). */
+export const routeArgOf = <N extends RouteName>(
+  name: N,
+  params: RouteParams | undefined,
+): RouteArgs[N] | null =>
+  (handed.get(handedKey(name, params)) as RouteArgs[N] | undefined) ?? decodeRouteArg(name, params);
 
 /** The route's argument, or null when it is missing or not valid (a hand-typed web address). */
 export function decodeRouteArg<N extends RouteName>(

@@ -484,5 +484,22 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           await db.schema.dropTable(table).execute();
       },
     },
+    '0009_lesson_sections': {
+      // The sections of a lesson a learner has finished, for the ticks on the lesson's section buttons.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('lesson_sections_done')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('lesson_id', 'integer', (c) => c.notNull().references('lessons.id').onDelete('cascade'))
+          .addColumn('section', 'text', (c) => c.notNull())
+          .addColumn('done', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('lesson_sections_done_key', ['user_id', 'lesson_id', 'section'])
+          .execute();
+      },
+      // The ticks go; the lessons' progress stays.
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('lesson_sections_done').execute();
+      },
+    },
   };
 }

@@ -29,6 +29,7 @@ export interface Database {
   class_tasks: ClassTasksTable;
   dialog_reviews: DialogReviewsTable;
   lesson_progress: LessonProgressTable;
+  lesson_sections_done: LessonSectionsDoneTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
   word_statuses: WordStatusesTable;
@@ -274,6 +275,14 @@ export interface LessonProgressTable {
   stats_done: number;
   /** When both reports had arrived; null while the lesson is only started. */
   passed: number | null;
+}
+
+export interface LessonSectionsDoneTable {
+  user_id: number;
+  lesson_id: number;
+  /** The app's name of the section, such as "words.1" or "mosaic". */
+  section: string;
+  done: number;
 }
 
 export interface UserDictionariesTable {

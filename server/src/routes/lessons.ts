@@ -10,7 +10,8 @@ import {
   testQuestionsAnswer,
 } from '../services/lessonContent.js';
 import { lessonsAnswer, levelsAnswer, reportExam, startLesson } from '../services/progress.js';
-import { Id, IdParams, NullableText, OK, signedInWrite, type Api } from './common.js';
+import { markSectionDone, sectionsDone } from '../services/lessonSections.js';
+import { Id, IdParams, NullableText, OK, signedInOnly, signedInWrite, type Api } from './common.js';
 
 // The recording sets of a lesson: 1 the main recording, 2 to 6 the dialogs.
 const Audio = Type.Integer({ minimum: 1, maximum: 6 });
@@ -41,6 +42,13 @@ const StartBody = Type.Object({
   last_lesson: Type.Optional(NullableText({ maxLength: 300 })),
   last_lesson_name: Type.Optional(NullableText({ maxLength: 300 })),
 });
+
+// The app's names of a lesson's sections: its tabs' numbered sections, the dialogs, the mosaic and
+// the reading texts of С2.
+const SectionName = Type.String({
+  pattern: '^(words\\.[1-4]|grammar\\.[12]|audio_dialog_[0-5]|videos\\.[1-3]|check\\.[12]|mosaic|words_[1-5])$',
+});
+const SectionBody = Type.Object({ section: SectionName });
 
 const DialogBody = Type.Object({
   content: Type.String({ minLength: 1, maxLength: 10000 }),
@@ -108,6 +116,21 @@ export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
       const { content, title = '' } = request.body;
       if (content.trim() === '') throw invalid('content', 'error_empty_fields');
       await saveDialog(velto, userId, request.params.id, request.params.audio, { title, content });
+      return OK;
+    },
+  );
+
+  api.get(
+    '/lesson/:id/sections-done',
+    { onRequest: signedInOnly, schema: { params: IdParams } },
+    async (request) => ({ sections: await sectionsDone(velto, requireUser(request), request.params.id) }),
+  );
+
+  api.post(
+    '/lesson/:id/sections-done',
+    { onRequest: signedInWrite, schema: { params: IdParams, body: SectionBody } },
+    async (request) => {
+      await markSectionDone(velto, requireUser(request), request.params.id, request.body.section);
       return OK;
     },
   );

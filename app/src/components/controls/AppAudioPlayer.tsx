@@ -35,7 +35,16 @@ function RoundButton({
 }
 
 /** A recording with its play button and a position slider; a tap after a pause plays on from there. */
-export function AppAudioPlayer({ url, testID }: { url?: string | null; testID?: string }) {
+/** `onPlay` is told whenever the learner starts the sound. */
+export function AppAudioPlayer({
+  url,
+  onPlay,
+  testID,
+}: {
+  url?: string | null;
+  onPlay?: () => void;
+  testID?: string;
+}) {
   const tr = useTr();
   const player = useSoundPlayer(url);
   return (
@@ -43,7 +52,10 @@ export function AppAudioPlayer({ url, testID }: { url?: string | null; testID?: 
       <RoundButton
         playing={player.playing}
         size={64}
-        onPress={() => void tapPlayer(player, () => showToast(tr('toast_audio_loading')))}
+        onPress={() => {
+          if (!player.playing) onPlay?.();
+          void tapPlayer(player, () => showToast(tr('toast_audio_loading')));
+        }}
         testID={testID && `${testID}.play`}
       />
       <SeekSlider

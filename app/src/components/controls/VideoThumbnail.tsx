@@ -19,6 +19,7 @@ export function VideoThumbnail({
   poster,
   title,
   style,
+  onOpened,
   testID,
 }: {
   videoId: string | null;
@@ -26,6 +27,8 @@ export function VideoThumbnail({
   poster?: string | null;
   title: string;
   style?: StyleProp<ViewStyle>;
+  /** Told when the tap opens the player. */
+  onOpened?: () => void;
   testID?: string;
 }) {
   const height = AppVideoUtils.boxHeight(useScreenWidth());
@@ -42,6 +45,7 @@ export function VideoThumbnail({
         fullscreenFromTap();
         rememberVideoTitle(target, title);
         void openRoute('youtube', target);
+        onOpened?.();
       }}
       accessibilityRole="button"
       accessibilityLabel={title}

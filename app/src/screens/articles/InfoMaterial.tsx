@@ -10,7 +10,7 @@ import type { InfoMaterialModel } from '../../models/InfoMaterialModel';
 import { useRouteArg } from '../../navigation/screenRoute';
 import { ArticleCard } from './ArticleCard';
 
-/** An article: the row's card, then the fetched article's page (its document when it has one). */
+/** An article, fetched by its id: its card, then its page (its document when it has one). */
 export default function InfoMaterial() {
   const args = useRouteArg('info_material');
   const [article, setArticle] = useState<InfoMaterialModel | null>(null);
@@ -25,7 +25,7 @@ export default function InfoMaterial() {
       {args && article && (
         <View style={styles.body}>
           <View style={styles.card}>
-            <ArticleCard article={args.article} dated testID="infoMaterial.card" />
+            <ArticleCard article={article} dated testID="infoMaterial.card" />
           </View>
           <View style={styles.page}>
             <AppWebView material={article} testID="infoMaterial.page" />

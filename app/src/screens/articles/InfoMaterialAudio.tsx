@@ -26,9 +26,9 @@ export default function InfoMaterialAudio() {
       {args && article && (
         <View style={styles.body}>
           <View style={styles.banner}>
-            <AppImageWithLoader uri={args.article.pic ?? ''} width="100%" height={204} />
+            <AppImageWithLoader uri={article.pic ?? ''} width="100%" height={204} />
             <View style={styles.strip}>
-              <Text style={styles.title}>{args.article.getTitle()}</Text>
+              <Text style={styles.title}>{article.getTitle()}</Text>
             </View>
           </View>
           <AppAudioPlayer url={article.audios?.[0] ?? ''} testID="infoMaterialAudio.audio" />

@@ -137,7 +137,7 @@ describe('the cards', () => {
     await fireEvent.press(await screen.findByText('CONTINUE'));
     expect(requests.filter((r) => r.path === 'lessons/A1')).toHaveLength(1);
     expect(await screen.findByTestId('lesson')).toBeTruthy();
-    expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, number: 2 } });
+    expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, level: 'A1' } });
     await act(async () => navigationRef.goBack());
     await fireEvent.press(await screen.findByTestId('lessons.item.3'));
     await screen.findByTestId('lesson');

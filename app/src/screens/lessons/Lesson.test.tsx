@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LessonModel } from '../../models/LessonModel';
+import { navigationRef } from '../../navigation/navigation';
 import { FakeSoundPlayer } from '../../../test/fakeSoundPlayer';
 import { fakeServer, openInApp, startApp, toasts, type Answer } from '../../../test/renderApp';
 
@@ -235,4 +236,37 @@ test('the mosaic: the clock starts with the cards, stops at a win and when the s
     jest.restoreAllMocks();
     jest.useRealTimers();
   }
+});
+
+const hidden = { includeHiddenElements: true };
+
+test('a lesson named by its id is fetched; "Next" walks its sections, ticking the read ones, and the address follows', async () => {
+  const { requests } = server({
+    'lessons/A1': { body: [lesson().toJson()] },
+    'lesson/5/sections-done': { body: { sections: ['words.2'] } },
+  });
+  const user = { id: 7, firstname: 'Айгүл', first_visit: 0 };
+  await startApp({ prefs: { locale: 'ru', user_model: JSON.stringify(user) }, token: 'tok' });
+  await openInApp('sound_translations', LessonModel.reference(5, 'A1'));
+  expect(await screen.findByText('Сәлем')).toBeTruthy();
+  expect(await screen.findByTestId('lesson.sub.2.done', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('lesson.sub.2').props.accessibilityLabel).toMatch(/, пройдено$/);
+  expect(screen.queryByTestId('lesson.sub.1.done', hidden)).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('lesson.next'));
+  await screen.findByTestId('section.cards.0');
+  expect(screen.getByTestId('lesson.sub.1.done', hidden)).toBeTruthy();
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ at: 'words.2' });
+  await fireEvent.press(screen.getByTestId('lesson.next'));
+  await fireEvent.press(await screen.findByTestId('lesson.next'));
+  // The mosaic is the last section: it is finished by winning it, and nothing follows.
+  await screen.findByTestId('section.mosaic');
+  expect(screen.queryByTestId('lesson.next')).toBeNull();
+  expect(screen.getByTestId('lesson.tab.words.done', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('lesson.tab.mosaic.done', hidden)).toBeNull();
+  const told = requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+  expect(told).toEqual([
+    ['lesson/5/sections-done', { section: 'words.1' }],
+    ['lesson/5/sections-done', { section: 'words.3' }],
+  ]);
 });

@@ -59,7 +59,7 @@ test('a lesson named by the argument opens once; every return from a lesson relo
   const { disk } = await startApp({ prefs: signedIn });
   await openInApp('lessons', { level: 'A1', lesson: '2' });
   expect(await screen.findByTestId('lesson')).toBeTruthy();
-  expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, number: 2 } });
+  expect(currentRoute()?.params).toMatchObject({ arg: { id: 102, level: 'A1' } });
   // Opened for the learner, not by them: nothing recorded, nothing sent.
   expect(cachedUser(disk)).toMatchObject({ last_lesson: null, last_lesson_name: null });
   expect(posts(requests)).toEqual([]);

@@ -1,8 +1,8 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
-import type { Body, Card } from './answers';
+import { isAnswered, type Body, type Card } from './answers';
 import { ExerciseCard } from './ExerciseBody';
 
 /**
@@ -15,6 +15,7 @@ export function ExerciseList<T>({
   build,
   header,
   onSend,
+  onAnswered,
   numbered = true,
   testID,
 }: {
@@ -22,6 +23,8 @@ export function ExerciseList<T>({
   build: (record: T) => Card;
   header: ReactElement;
   onSend?: (text: string) => void;
+  /** Told once, when every card has its answers. */
+  onAnswered?: () => void;
   /** Whether each card shows its position before its title. */
   numbered?: boolean;
   testID: string;
@@ -34,6 +37,12 @@ export function ExerciseList<T>({
       setCards((all) => all.map((card, at) => (at === index ? { ...card, body } : card))),
     [],
   );
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current || cards.length === 0 || !cards.every((card) => isAnswered(card.body))) return;
+    told.current = true;
+    onAnswered?.();
+  }, [cards, onAnswered]);
   return (
     <View style={styles.fill} testID={testID}>
       {header}

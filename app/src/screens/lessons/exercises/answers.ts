@@ -95,3 +95,36 @@ export function tapTile(body: Extract<Body, { kind: 'tiles' }>, index: number): 
   const tiles = body.tiles.map((t, i) => (i === index ? { ...t, mark: verdict(t.word, body.right) } : t));
   return { ...body, tiles };
 }
+
+const tried = (set: OptionSet): boolean => set.marks.some((mark) => mark !== null);
+
+/** Whether the learner has given every answer a card asks for, right or wrong. */
+export function isAnswered(body: Body): boolean {
+  switch (body.kind) {
+    case 'none':
+      return true;
+    case 'picture':
+    case 'question':
+    case 'pictureWords':
+      return tried(body.set);
+    case 'tiles':
+      return body.tiles.some((tile) => tile.mark !== null);
+    case 'entries':
+    case 'pools':
+    case 'pairs': {
+      const sets = body.kind === 'entries' ? body.entries : body.questions;
+      return sets.every((entry) => tried(entry.set));
+    }
+    case 'gaps':
+    case 'reading':
+      return body.gaps.every((g) => g.picked !== null);
+    case 'typed':
+    case 'prompts':
+    case 'inline':
+      return body.rows.every((row) => row.typed !== '');
+    case 'form':
+      return body.text.trim() !== '';
+    case 'dictation':
+      return body.typed !== '';
+  }
+}

@@ -12,13 +12,13 @@ import type { AudiosLessonModel } from '../../../models/AudiosLessonModel';
 import { dialogCard, textLines } from '../exercises/audioExercises';
 import { ExerciseList } from '../exercises/ExerciseList';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /**
  * One recording set of the lesson: the main recording to repeat (number 0) or a short dialog (1 to 5),
  * and for a dialog with tasks, the tasks. The server counts the sets from 1.
  */
-export default function AudioDialogs({ lesson, section }: SectionProps<'AudioDialogs'>) {
+export default function AudioDialogs({ lesson, section, onDone }: SectionProps<'AudioDialogs'>) {
   const tr = useTr();
   const set = section.dialogNumber + 1;
   const [audios, setAudios] = useState<AudiosLessonModel[]>([]);
@@ -50,6 +50,7 @@ export default function AudioDialogs({ lesson, section }: SectionProps<'AudioDia
     };
     return (
       <ExerciseList
+        onAnswered={onDone}
         load={() => Api.getDialogExercises(lesson.id, set)}
         build={(exercise) => dialogCard(exercise)}
         header={
@@ -81,7 +82,7 @@ export default function AudioDialogs({ lesson, section }: SectionProps<'AudioDia
                 {audio.getTitle()}
               </Text>
               <View style={styles.player}>
-                <AppAudioPlayer url={audio.pronounce} testID={`section.dialog.${i}.audio`} />
+                <AppAudioPlayer url={audio.pronounce} onPlay={onDone} testID={`section.dialog.${i}.audio`} />
               </View>
               {audio.pronounce ? (
                 <SpeakPractice

@@ -14,7 +14,7 @@ import { LessonDescription } from '../LessonDescription';
 import { useTrainingAnswers } from '../../review/useTrainingAnswers';
 import { knownPercent, untickedIds } from './examRules';
 import { ResultDialog } from './ResultDialog';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 type Step = { kind: 'result'; percent: number } | { kind: 'offer' } | null;
 

@@ -10,13 +10,13 @@ import { cardStyle } from '../exercises/ExerciseBody';
 import { LessonDescription } from '../LessonDescription';
 import { answerQuestion, examQuestion, examResult, questionMarks, type ExamQuestion } from './examRules';
 import { ResultDialog } from './ResultDialog';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /**
  * The repeat test: four words to a question, one final answer each. When every question that can be
  * answered has been, the test is reported once, without waiting, and the share of right answers shown.
  */
-export default function ExamTest({ lesson }: SectionProps) {
+export default function ExamTest({ lesson, onDone }: SectionProps) {
   const tr = useTr();
   const [questions, setQuestions] = useState<ExamQuestion[]>([]);
   // The answers as they are now, so that taps that come faster than redraws see each other.
@@ -43,6 +43,7 @@ export default function ExamTest({ lesson }: SectionProps) {
     if (!complete) return;
     void Api.saveExamTestsProgress(lesson.id);
     setResult(percent);
+    onDone();
   };
   return (
     <View style={styles.fill} testID="section.examTest">

@@ -49,10 +49,12 @@ function server(answers: Record<string, Answer> = {}) {
     return { body: [] };
   });
 }
-// The answer log goes out on its own schedule; its own test is below.
+// The answer log goes out on its own schedule (its own test is below), and the lesson's ticks with it.
 const posts = (requests: SentRequest[]) =>
   requests
-    .filter((r) => r.method === 'POST' && r.path !== 'trainings/answers')
+    .filter(
+      (r) => r.method === 'POST' && r.path !== 'trainings/answers' && !r.path.endsWith('/sections-done'),
+    )
     .map((r) => [r.path, r.body ?? null]);
 
 async function openCheck(sub?: number) {

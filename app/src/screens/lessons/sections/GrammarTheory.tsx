@@ -5,7 +5,7 @@ import { Api } from '../../../api/Api';
 import { AppWebView } from '../../../components/controls/AppWebView';
 import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import type { InfoMaterialModel } from '../../../models/InfoMaterialModel';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /** The lesson's grammar explained: its document, or its page of HTML. */
 export default function GrammarTheory({ lesson }: SectionProps) {

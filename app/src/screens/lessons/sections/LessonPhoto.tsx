@@ -9,7 +9,7 @@ import { useTr } from '../../../i18n/LocalizationRoot';
 import type { LessonPhotosModel } from '../../../models/LessonPhotosModel';
 import { pagerSnap } from '../../../platform/pagerSnap';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 import { splitCaption } from './wordSections';
 
 // A page takes 83 % of the width, so its neighbours show at the edges.

@@ -10,13 +10,13 @@ import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { useTr } from '../../../i18n/LocalizationRoot';
 import { LessonDescription } from '../LessonDescription';
 import { cardClick, clockRuns, deal, tick, type MosaicCard, type MosaicState } from './mosaicGame';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 // The server keeps one set of cards per lesson for now.
 const SET_NUMBER = 1;
 
 /** The memory game: match each word with its picture in at most 40 taps, against the clock. */
-export default function Mosaic({ lesson }: SectionProps) {
+export default function Mosaic({ lesson, onDone }: SectionProps) {
   const tr = useTr();
   const [game, setGame] = useState<MosaicState>(() => deal([]));
   const [dialog, setDialog] = useState(false);
@@ -50,6 +50,7 @@ export default function Mosaic({ lesson }: SectionProps) {
     const next = cardClick(game, index);
     setGame(next);
     if (next.outcome !== 'playing' && game.outcome === 'playing') setDialog(true);
+    if (next.outcome === 'won' && game.outcome === 'playing') onDone();
   };
 
   return (

@@ -12,7 +12,7 @@ import { InfoMaterialModel } from '../../../models/InfoMaterialModel';
 import type { LessonWordsModel } from '../../../models/LessonWordsModel';
 import type { LessonWordTextModel } from '../../../models/LessonWordTextModel';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 import { soundDescriptionKey } from './wordSections';
 
 type Loaded = { groups: LessonWordsModel[]; text: LessonWordTextModel | null };

@@ -9,10 +9,10 @@ import { useTr } from '../../../i18n/LocalizationRoot';
 import type { VideoDialogModel } from '../../../models/VideoDialogModel';
 import { dialogPairs, type DialogPair } from '../exercises/videoExercises';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /** The lesson's video, which opens its player, and under it the video's dialog beside its translation. */
-export default function VideoLesson({ lesson }: SectionProps) {
+export default function VideoLesson({ lesson, onDone }: SectionProps) {
   const tr = useTr();
   const [video, setVideo] = useState<{ record: VideoDialogModel; pairs: DialogPair[] } | null>(null);
   const run = useLoading();
@@ -36,6 +36,7 @@ export default function VideoLesson({ lesson }: SectionProps) {
         poster={video.record.poster}
         title={video.record.getTitle() || tr('a11yVideo')}
         style={styles.video}
+        onOpened={onDone}
         testID="section.video.thumbnail"
       />
       <FlatList

@@ -3,13 +3,14 @@ import { useTr } from '../../../i18n/LocalizationRoot';
 import { ExerciseList } from '../exercises/ExerciseList';
 import { readCard } from '../exercises/videoExercises';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /** Reading over the lesson's video: texts with gaps, each pick judged at once; nothing is sent. */
-export default function VideoReadLesson({ lesson }: SectionProps) {
+export default function VideoReadLesson({ lesson, onDone }: SectionProps) {
   const tr = useTr();
   return (
     <ExerciseList
+      onAnswered={onDone}
       load={() => Api.getVideoReadExercises(lesson.id)}
       build={(item) => readCard(item)}
       numbered={false}

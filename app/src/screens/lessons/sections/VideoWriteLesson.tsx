@@ -3,13 +3,14 @@ import { useTr } from '../../../i18n/LocalizationRoot';
 import { ExerciseList } from '../exercises/ExerciseList';
 import { writeCard } from '../exercises/videoExercises';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /** Writing over the lesson's video: picks and typed answers, each judged at once; nothing is sent. */
-export default function VideoWriteLesson({ lesson }: SectionProps) {
+export default function VideoWriteLesson({ lesson, onDone }: SectionProps) {
   const tr = useTr();
   return (
     <ExerciseList
+      onAnswered={onDone}
       load={() => Api.getVideoWriteExercises(lesson.id)}
       build={writeCard}
       numbered={false}

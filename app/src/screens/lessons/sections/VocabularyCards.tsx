@@ -8,7 +8,7 @@ import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { useTr } from '../../../i18n/LocalizationRoot';
 import type { WordModel } from '../../../models/WordModel';
 import { LessonDescription } from '../LessonDescription';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /** The lesson's words as cards whose translation shows once the card is tapped, and stays. */
 export default function VocabularyCards({ lesson }: SectionProps) {

@@ -8,7 +8,7 @@ import { useAfterFirstFrame, useLoading } from '../../../core/useLoading';
 import { InfoMaterialModel } from '../../../models/InfoMaterialModel';
 import type { LessonWordTextModel } from '../../../models/LessonWordTextModel';
 import { htmlText } from '../../../platform/htmlText';
-import type { SectionProps } from './sectionScreens';
+import type { SectionProps } from './sectionProps';
 
 /** One part of an upper-level lesson's reading text: its heading as plain text, its body as a page. */
 export default function WordTexts({ lesson, section }: SectionProps<'WordTexts'>) {

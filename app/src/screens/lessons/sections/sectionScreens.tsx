@@ -1,14 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 
 import { lazyScreen } from '../../../core/lazyScreen';
-import type { LessonModel } from '../../../models/LessonModel';
-import type { SectionKind, SectionScreen } from '../lessonTabs';
-
-/** What every section screen is given: the lesson, and the entry of the section table it stands for. */
-export type SectionProps<K extends SectionKind = SectionKind> = {
-  lesson: LessonModel;
-  section: Extract<SectionScreen, { kind: K }>;
-};
+import type { SectionKind } from '../lessonTabs';
+import type { SectionProps } from './sectionProps';
 
 const lazy = <K extends SectionKind>(load: () => Promise<{ default: ComponentType<SectionProps<K>> }>) =>
   lazyScreen(load as unknown as () => Promise<{ default: ComponentType<SectionProps> }>);
