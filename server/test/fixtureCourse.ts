@@ -98,7 +98,7 @@ function fullLesson(id: number, number: number, words: CourseWord[]): CourseLess
         part: 1,
         body: {
           id: id * 10 + 1,
-          title: 'Жаңа сөздер',
+          title: 'Новые слова',
           title_en: 'New words',
           words: words.map(lessonWord),
           pronounce: `/media/course/audio/lesson-${id}-words.mp3`,
@@ -326,11 +326,11 @@ export const fixtureCourse: Course = {
       title_en: 'People',
       words: [],
       categories: [
-        { id: 11, title: 'Сәлемдесу', title_en: 'Greetings', words: greetings, categories: [] },
+        { id: 11, title: 'Приветствия', title_en: 'Greetings', words: greetings, categories: [] },
         { id: 12, title: 'Отбасы', title_en: 'Family', words: family, categories: [] },
       ],
     },
-    { id: 2, title: 'Тағам', title_en: 'Food', words: food, categories: [] },
+    { id: 2, title: 'Еда', title_en: 'Food', words: food, categories: [] },
   ],
   lessonWords: lessonOnly,
   testQuestions: {
@@ -348,7 +348,7 @@ export const fixtureCourse: Course = {
   videos: [
     {
       id: 1,
-      title: 'Сәлемдесу',
+      title: 'Приветствия',
       content: 'Как здороваться',
       title_en: 'Greetings',
       content_en: 'How to say hello',

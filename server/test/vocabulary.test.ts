@@ -83,11 +83,11 @@ describe('the common dictionary', () => {
         parent_id: 0,
         words_count: 0,
         categories: [
-          { id: 11, title: 'Сәлемдесу', title_en: 'Greetings', parent_id: 1, words_count: 4, categories: [] },
+          { id: 11, title: 'Приветствия', title_en: 'Greetings', parent_id: 1, words_count: 4, categories: [] },
           { id: 12, title: 'Отбасы', title_en: 'Family', parent_id: 1, words_count: 3, categories: [] },
         ],
       },
-      { id: 2, title: 'Тағам', title_en: 'Food', parent_id: 0, words_count: 3, categories: [] },
+      { id: 2, title: 'Еда', title_en: 'Food', parent_id: 0, words_count: 3, categories: [] },
     ]);
     expect(Object.keys(tree[0]!)).toEqual(CATEGORY_KEYS);
     expect(Object.keys((tree[0]!.categories as object[])[0]!)).toEqual(CATEGORY_KEYS);

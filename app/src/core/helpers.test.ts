@@ -30,7 +30,7 @@ const words = Array.from({ length: 300 }, (_, i) => ({ id: i, title: `сөз ${i
 const dictionary = UserDictionaryModel.fromJson({ id: 4, title: 'Менің сөздерім', title_en: null, words });
 const article = new InfoMaterialRouteArgs({
   title: 'Useful',
-  article: InfoMaterialModel.create({ id: 9, title: 'Наурыз', clean_text: '<p>Сәлем!</p>'.repeat(1200) }),
+  article: InfoMaterialModel.create({ id: 9, title: 'Наурыз', content: '<p>Сәлем!</p>'.repeat(1200) }),
 });
 
 // A valid argument for each route that takes one, and what its address keeps of it.

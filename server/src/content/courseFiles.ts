@@ -15,7 +15,7 @@ import type {
   LessonSection,
 } from './course.js';
 import { checkLatinTwins } from './latinTwins.js';
-import { checkLessonTexts } from './lessonChecks.js';
+import { checkLessonTexts, checkRussianTitles } from './lessonChecks.js';
 import { checkMarkup } from './markup.js';
 import { checkExercise } from './kinds.js';
 import { linkMedia, readMediaFolder, unlinkMedia, type MediaFile } from './media.js';
@@ -253,6 +253,7 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
     const value = await readJson(dir, `dictionary/${name}`, faults);
     if (value !== undefined && check(value, category, '', faults)) {
       checkLatinTwins(value, faults);
+      checkRussianTitles(value, 'category', faults);
       dictionary.push(readCategory(value as JsonObject, ''));
     }
   }
@@ -287,6 +288,7 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
       const value = await readJson(dir, file, faults);
       if (value !== undefined && check(value, lessonShape, '', faults)) {
         checkLessonTexts(value as JsonObject, faults);
+        checkRussianTitles(value, 'lesson', faults);
         checkLatinTwins(value, faults);
         lessonValues.push({ name, value: value as JsonObject, file });
       }
@@ -549,6 +551,7 @@ async function readList<T>(
   const value = await readJson(dir, file, faults);
   if (value === undefined || !check(value, list(shape), '', faults)) return [];
   checkLatinTwins(value, faults);
+  if (file === 'videos.json') checkRussianTitles(value, 'videos', faults);
   return (value as JsonObject[]).map((entry, i) => read(entry, `[${i}]`));
 }
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from './course.js';
+import type { Json, JsonObject } from './course.js';
 import { toLatin } from './latin.js';
 import { isObject, type Faults } from './shapes.js';
 
@@ -37,4 +37,47 @@ export function checkLessonTexts(lesson: JsonObject, faults: Faults): void {
         'gives no instruction: its English title is only its Latin form (say what to do, e.g. "Выберите форму: «…»")',
       );
   });
+}
+
+/** Letters that Kazakh has and Russian lacks. */
+const kazakhLetters = /[әғқңөұүһіӘҒҚҢӨҰҮҺІ]/gu;
+
+/**
+ * A title the Russian interface shows as it stands (a lesson's, its word groups', a category's, a feed
+ * video's) is Russian: one written in Kazakh is a fault, as a Russian learner could not read it.
+ */
+export function checkRussianTitles(
+  value: Json | undefined,
+  kind: 'lesson' | 'category' | 'videos',
+  faults: Faults,
+): void {
+  const russian = (title: Json | undefined, at: string) => {
+    if (typeof title !== 'string') return;
+    const letters = [...new Set(title.match(kazakhLetters) ?? [])];
+    if (letters.length > 0)
+      faults.add(
+        at,
+        `is shown to Russian learners: write it in Russian, not "${title}" (Kazakh ${letters.join(' ')})`,
+      );
+  };
+  if (kind === 'videos') {
+    if (Array.isArray(value)) value.forEach((v, i) => isObject(v) && russian(v.title, `[${i}].title`));
+    return;
+  }
+  if (!isObject(value)) return;
+  russian(value.title, 'title');
+  if (kind === 'lesson') {
+    const groups = Array.isArray(value.words) ? value.words : [];
+    groups.forEach((g, i) => isObject(g) && russian(g.title, `words[${i}].title`));
+    return;
+  }
+  const walk = (category: JsonObject, at: string) => {
+    const children = Array.isArray(category.categories) ? category.categories : [];
+    children.forEach((c, i) => {
+      if (!isObject(c)) return;
+      russian(c.title, `${at}categories[${i}].title`);
+      walk(c, `${at}categories[${i}].`);
+    });
+  };
+  walk(value, '');
 }

@@ -14,7 +14,7 @@ import { useCloseRoute } from '../../navigation/screenRoute';
 import { pickAvatar } from '../../platform/avatarPicker';
 import { useFieldChain } from '../account/AccountPage';
 import { Avatar } from './Avatar';
-import { checkProfileForm, formOf, saveProfile, type ProfileForm } from './profileRules';
+import { checkProfileForm, formAfterSave, formOf, saveProfile, type ProfileForm } from './profileRules';
 
 const io = {
   changeUserPass: Api.changeUserPass,
@@ -48,9 +48,9 @@ export default function EditProfile() {
     saving.current = true;
     void run(
       () => saveProfile(form, io),
-      ({ saved, picked }) => {
-        if (saved) close();
-        else set({ picked });
+      (result) => {
+        if (result.saved) close();
+        else setForm((f) => formAfterSave(f, result));
       },
     ).finally(() => {
       saving.current = false;

@@ -10,6 +10,7 @@ import {
   formOf,
   genderKey,
   saveProfile,
+  formAfterSave,
   valueOrNotSpecified,
   type ProfileForm,
   type SaveIo,
@@ -89,16 +90,28 @@ const picture = { uri: 'file:///p.jpg', base64: 'QUJD' };
 const changing = { currentPassword: 'old', newPassword: 'new-pass', confirmPassword: 'new-pass' };
 
 test.each([
-  ['everything', {}, ['password', 'photo', 'user'], true, null],
-  ['a refused password stops at once', { password: false }, ['password'], false, picture],
-  ['a refused picture stops and stays to be sent', { photo: '' }, ['password', 'photo'], false, picture],
-  ['a refused profile', { user: false }, ['password', 'photo', 'user'], false, null],
-] as const)('saving, in order: %s', async (_, answers, steps, saved, left) => {
+  ['everything', {}, ['password', 'photo', 'user'], true, null, true],
+  ['a refused password stops at once', { password: false }, ['password'], false, picture, false],
+  [
+    'a refused picture stops and stays to be sent',
+    { photo: '' },
+    ['password', 'photo'],
+    false,
+    picture,
+    true,
+  ],
+  ['a refused profile', { user: false }, ['password', 'photo', 'user'], false, null, true],
+] as const)('saving, in order: %s', async (_, answers, steps, saved, left, passwordChanged) => {
   const fake = fakeIo(answers);
-  const result = await saveProfile(filled({ ...changing, picked: picture, city: 'Астана' }), fake.io);
+  const form = filled({ ...changing, picked: picture, city: 'Астана' });
+  const result = await saveProfile(form, fake.io);
   expect(fake.steps.map((s) => s.split(' ')[0])).toEqual(steps);
-  expect(result).toEqual({ saved, picked: left });
+  expect(result).toEqual({ saved, picked: left, passwordChanged });
   expect(fake.user()?.city).toBe(saved ? 'Астана' : 'Алматы');
+  // Saving again from the form left open: a changed password is not sent a second time.
+  const again = fakeIo();
+  await saveProfile(formAfterSave(form, result), again.io);
+  expect(again.steps[0]?.startsWith('password')).toBe(!passwordChanged);
 });
 
 test('the picture goes as a JPEG data text; without passwords or a picture only the profile is sent', async () => {
@@ -175,8 +188,8 @@ test('the profile shows the learner; editing saves password, picture and profile
   photo = { body: { success: 'OK', link: 'http://velto.test/avatar/7.jpg' } };
   await fireEvent.press(screen.getByTestId('editProfile.save'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('profile'));
+  // The password changed at the first save: the second sends the picture and the profile only.
   expect(put(requests).slice(2)).toEqual([
-    ['PUT', 'user/change-password'],
     ['POST', 'user/upload-avatar'],
     ['PUT', 'user/update'],
   ]);

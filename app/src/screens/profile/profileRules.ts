@@ -80,24 +80,35 @@ const withFields = (user: UserModel | null, fields: Record<string, unknown>): Us
  * the save with the form open (the transport has said why). The picture stays to be sent until the
  * server has taken it. Gives whether everything was saved, and the picture still to send.
  */
-export async function saveProfile(
-  form: ProfileForm,
-  io: SaveIo,
-): Promise<{ saved: boolean; picked: PickedImage | null }> {
+export async function saveProfile(form: ProfileForm, io: SaveIo): Promise<SaveResult> {
   let picked = form.picked;
+  let passwordChanged = false;
   if (form.newPassword !== '' && form.confirmPassword !== '') {
     if (!(await io.changeUserPass(form.currentPassword, form.newPassword, form.confirmPassword)))
-      return { saved: false, picked };
+      return { saved: false, picked, passwordChanged };
+    passwordChanged = true;
   }
   if (picked !== null) {
     const link = await io.updateUserPhoto(`data:image/jpeg;base64, ${picked.base64}`);
-    if (link === '') return { saved: false, picked };
+    if (link === '') return { saved: false, picked, passwordChanged };
     picked = null;
     await io.setUser(withFields(io.currentUser(), { pic: link }));
   }
   const { firstname, lastname, email, city, study, gender } = form;
   if (!(await io.updateUser(firstname, lastname, email, city, study, gender)))
-    return { saved: false, picked };
+    return { saved: false, picked, passwordChanged };
   await io.setUser(withFields(io.currentUser(), { firstname, lastname, email, city, study, gender }));
-  return { saved: true, picked };
+  return { saved: true, picked, passwordChanged };
 }
+
+export type SaveResult = { saved: boolean; picked: PickedImage | null; passwordChanged: boolean };
+
+/**
+ * The form left open after a save that stopped: the picture still to send, and, once the password has
+ * changed, no passwords, so that saving again does not try the old one against the new.
+ */
+export const formAfterSave = (form: ProfileForm, result: SaveResult): ProfileForm => ({
+  ...form,
+  picked: result.picked,
+  ...(result.passwordChanged ? { currentPassword: '', newPassword: '', confirmPassword: '' } : {}),
+});

@@ -14,17 +14,20 @@ export function TrainingHeader({
   caption,
   position,
   count,
+  counter,
 }: {
   caption: string;
   position: number;
   count: number;
+  /** The badge's own text, in place of the word on screen of the words there are. */
+  counter?: string;
 }) {
   return (
     <View style={styles.header}>
       <Text style={styles.caption}>{caption}</Text>
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="training.counter">
-          {counterText(position, count)}
+          {counter ?? counterText(position, count)}
         </Text>
       </View>
     </View>

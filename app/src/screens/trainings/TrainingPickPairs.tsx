@@ -6,15 +6,24 @@ import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
 import { useRouteArg } from '../../navigation/screenRoute';
-import { cardText, dealPairs, pairVerdict, tapPair, type PairsBoard } from './pairsGame';
+import {
+  cardText,
+  pairsFinished,
+  pairsJoined,
+  pairVerdict,
+  startPairs,
+  tapPairs,
+  type PairsGame,
+} from './pairsGame';
 import { useTrainingAnswers } from '../review/useTrainingAnswers';
-import { TrainingFrame } from './TrainingFrame';
+import { TrainingFrame, TrainingHeader } from './TrainingFrame';
 
 /** The route "training_pick_pairs": every word and every translation on one board, to be joined. */
 export default function TrainingPickPairs() {
   const tr = useTr();
   const dictionary = useRouteArg('training_pick_pairs');
-  const [board, setBoard] = useState<PairsBoard>({ cards: [], selected: null, done: false });
+  const [game, setGame] = useState<PairsGame>(() => startPairs([]));
+  const board = game.board;
   const [ended, setEnded] = useState(false);
   const run = useLoading();
   const answers = useTrainingAnswers('pairs');
@@ -22,15 +31,15 @@ export default function TrainingPickPairs() {
     () =>
       void run(
         () => Api.getTrainingByType(dictionary?.id ?? 0, 'pairs'),
-        (t) => setBoard(dealPairs(t.data ?? [])),
+        (t) => setGame(startPairs(t.data ?? [])),
       ),
   );
   const tap = (index: number) => {
     const verdict = pairVerdict(board, index);
     if (verdict) answers.judge(verdict.wordId, verdict.correct);
-    const next = tapPair(board, index);
-    setBoard(next);
-    if (next.done && !board.done) {
+    const next = tapPairs(game, index);
+    setGame(next);
+    if (pairsFinished(next) && !pairsFinished(game)) {
       setEnded(true);
       answers.finish();
     }
@@ -42,7 +51,12 @@ export default function TrainingPickPairs() {
       onEndClosed={() => setEnded(false)}
       testID="trainingPairs"
     >
-      <Text style={styles.caption}>{dictionary?.getTitle() ?? ''}</Text>
+      <TrainingHeader
+        caption={dictionary?.getTitle() ?? ''}
+        position={0}
+        count={game.words.length}
+        counter={`${pairsJoined(game)}/${game.words.length}`}
+      />
       <ScrollView contentContainerStyle={styles.grid}>
         {board.cards.map((card, i) => (
           <Pressable
@@ -64,14 +78,6 @@ export default function TrainingPickPairs() {
 }
 
 const styles = StyleSheet.create({
-  caption: {
-    marginTop: 16,
-    textAlign: 'center',
-    color: colors.text,
-    fontFamily: fonts.medium,
-    fontWeight: '500',
-    fontSize: 16,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 24 },
   card: {
     width: '48%',

@@ -2,7 +2,17 @@ import { initLanguage } from '../../i18n/language';
 import { DictionaryWordModel } from '../../models/DictionaryWordModel';
 import { graphemes } from '../../platform/graphemes';
 import { dealLetters, fromAnswer, fromPool, heardRight, openLetter, openWord, spelling } from './letterTiles';
-import { cardText, dealPairs, tapPair, type PairsBoard } from './pairsGame';
+import {
+  cardText,
+  dealPairs,
+  pairsFinished,
+  pairsJoined,
+  startPairs,
+  tapPair,
+  tapPairs,
+  type PairsBoard,
+  type PairsGame,
+} from './pairsGame';
 import { chooseOption, dealOptions } from './selectOptions';
 
 beforeEach(() => initLanguage({ stored: 'ru', device: null, persist: async () => {} }));
@@ -37,6 +47,28 @@ test('pairs: the first card is marked at once, a miss unmarks it, a match keeps 
   expect(tapPair(board, indexOf(board, 1, true))).toBe(board);
   board = tapPair(tapPair(board, indexOf(board, 2, true)), indexOf(board, 2, false));
   expect(board.done).toBe(true);
+});
+
+test('pairs: a dictionary of 14 words plays as rounds of 6, 6 and 2, counted over all of them', () => {
+  let game: PairsGame = startPairs(words(14));
+  const boards: number[] = [];
+  const join = (g: PairsGame, id: number) => {
+    const first = tapPairs(g, indexOf(g.board, id, true));
+    return tapPairs(first, indexOf(first.board, id, false));
+  };
+  for (let id = 1; id <= 14; id++) {
+    if (!boards.includes(game.round)) boards.push(game.round);
+    expect(game.board.cards.length).toBeLessThanOrEqual(12);
+    const picked = tapPairs(game, indexOf(game.board, id, true));
+    // A card picked first is no pair yet.
+    expect(pairsJoined(picked)).toBe(id - 1);
+    game = join(game, id);
+    expect(pairsJoined(game)).toBe(id);
+    expect(pairsFinished(game)).toBe(id === 14);
+  }
+  expect(boards).toEqual([0, 1, 2]);
+  expect(game.board.cards).toHaveLength(4);
+  expect(tapPairs(game, 0)).toBe(game);
 });
 
 test('pairs: a word without a title is a translation card', () => {

@@ -53,3 +53,43 @@ export function pairVerdict(board: PairsBoard, index: number): { wordId: number;
   if (!card || card.marked || board.done || board.selected === null) return null;
   return { wordId: board.selected, correct: card.id === board.selected };
 }
+
+/** A board holds at most this many pairs: a whole dictionary is played in rounds. */
+export const PAIRS_PER_ROUND = 6;
+
+/** The whole game: every word, the round being played, and the pairs joined in the rounds before it. */
+export type PairsGame = {
+  words: readonly DictionaryWordModel[];
+  round: number;
+  board: PairsBoard;
+  earlier: number;
+};
+
+export function startPairs(
+  words: readonly DictionaryWordModel[],
+  random: () => number = Math.random,
+): PairsGame {
+  return { words, round: 0, board: dealPairs(words.slice(0, PAIRS_PER_ROUND), random), earlier: 0 };
+}
+
+/** The pairs joined so far over all rounds; a card picked first and not yet joined is no pair. */
+export function pairsJoined(game: PairsGame): number {
+  const { cards, selected } = game.board;
+  const marked = cards.filter((c) => c.marked).length;
+  return game.earlier + (marked - (selected !== null ? 1 : 0)) / 2;
+}
+
+/** Whether every round is played. */
+export const pairsFinished = (game: PairsGame): boolean =>
+  game.board.done && pairsJoined(game) >= game.words.length;
+
+/** A tap on the board; the last pair of a round deals the next round's board at once. */
+export function tapPairs(game: PairsGame, index: number, random: () => number = Math.random): PairsGame {
+  const board = tapPair(game.board, index);
+  if (board === game.board) return game;
+  const next = { ...game, board };
+  if (!board.done || pairsFinished(next)) return next;
+  const round = game.round + 1;
+  const words = game.words.slice(round * PAIRS_PER_ROUND, (round + 1) * PAIRS_PER_ROUND);
+  return { ...game, round, board: dealPairs(words, random), earlier: pairsJoined(next) };
+}
