@@ -1,19 +1,17 @@
-import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { settings } from '../../core/settings';
 import type { InfoMaterialModel } from '../../models/InfoMaterialModel';
-import { viewerAddress, webPage } from './webPage';
+import { isOwnLoad, viewerAddress, webPage } from './webPage';
 
 export type AppWebViewProps = { material: InfoMaterialModel; testID?: string };
 
 /**
- * An article's body or its document as a page. Script never runs in it, and only the first load is
- * let through: a link in an article does not lead away from it.
+ * An article's body or its document as a page. Script never runs in it, and only the page's own load
+ * is let through (not merely the first one reported): a link in an article does not lead away from it.
  */
 export function AppWebView({ material, testID }: AppWebViewProps) {
   const page = webPage(material);
-  const loads = useRef(0);
   const source =
     page.kind === 'pdf'
       ? { uri: viewerAddress(page.url) }
@@ -26,7 +24,7 @@ export function AppWebView({ material, testID }: AppWebViewProps) {
       setBuiltInZoomControls
       scalesPageToFit
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={() => loads.current++ === 0}
+      onShouldStartLoadWithRequest={(request) => isOwnLoad(page, request.url)}
       testID={testID}
     />
   );

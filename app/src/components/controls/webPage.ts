@@ -17,3 +17,14 @@ export function webPage(material: InfoMaterialModel): WebPage {
 
 /** A document opened on a phone goes through the online viewer, its address encoded as one parameter. */
 export const viewerAddress = (pdf: string): string => settings.documentViewerUrl + encodeURIComponent(pdf);
+
+/**
+ * Whether a page view may load `url`: only the page itself, never a link followed from it. The page of
+ * an article is its HTML over the server's address (some platforms report that load, others do not); a
+ * document's page is the viewer's address for it.
+ */
+export function isOwnLoad(page: WebPage, url: string): boolean {
+  if (page.kind === 'pdf') return url === viewerAddress(page.url);
+  const base = settings.backendBaseUrl;
+  return url === 'about:blank' || url === base || url === base.replace(/\/$/, '');
+}

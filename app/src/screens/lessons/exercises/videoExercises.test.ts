@@ -76,6 +76,11 @@ describe('reading over the video', () => {
     );
     const body = as(card.body, 'reading');
     expect(body.lines).toEqual(['Бұл — Жанар.', 'Ол мұғалім.alert(1)']);
+    // Paragraphs and line breaks part lines even when the source runs on.
+    const runOn = readCard(
+      item({ type: 1, exercises: { clean_text: '<p>Сәлем!</p><p>Қалың қалай?<br>Жақсы.</p>' } }),
+    );
+    expect(as(runOn.body, 'reading').lines).toEqual(['Сәлем!', 'Қалың қалай?', 'Жақсы.']);
     expect(body.gaps.map((g) => [g.before, g.answer, g.options])).toEqual([
       ['Кім?', 'Жанар', ['мұғалім', 'Жанар']],
       ['Кім ол?', 'мұғалім', ['мұғалім', 'Жанар']],
@@ -90,13 +95,14 @@ describe('reading over the video', () => {
         readCard(
           item({
             type,
-            short_content: 'Мәтін',
+            short_content: 'Мәтін <b> 5 < 7\r\nЕкінші жол',
             exercises: { lines: ['Менің #q# Арман.', 'Жоқ'], words: ['есімім'] },
           }),
         ).body,
         'reading',
       );
-      expect(body.lines).toEqual(['Мәтін']);
+      // The short text is plain: what looks like markup is its own text.
+      expect(body.lines).toEqual(['Мәтін <b> 5 < 7', 'Екінші жол']);
       expect(body.gaps.map((g) => [g.before, g.after, g.answer])).toEqual([
         ['Менің', 'Арман.', 'есімім'],
         ['Жоқ', '', null],

@@ -34,12 +34,20 @@ const givenGaps = (e: ExerciseModel): Gap[] | null =>
         }),
       );
 
-/** Paragraphs of a reading text: the markup goes (read by an inert parser), one line per paragraph. */
-const readingLines = (html: string): string[] =>
-  htmlText(html)
+/** The lines of a plain text, each without blanks at its ends; empty lines go. */
+const textLines = (text: string): string[] =>
+  text
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '');
+
+// Where an HTML text breaks its lines even when its source runs on: after a block and at a <br>.
+const blockEnd = /<\/(p|div|li|h[1-6]|tr|blockquote|pre|section|article)\s*>/gi;
+const lineBreak = /<br\s*\/?>/gi;
+
+/** Paragraphs of a reading text: the markup goes (read by an inert parser), one line per paragraph. */
+const readingLines = (html: string): string[] =>
+  textLines(htmlText(html.replace(lineBreak, '\n').replace(blockEnd, '$&\n')));
 
 /**
  * A reading exercise over the video: a text, then gaps whose choices are drawn into an order once, when
@@ -72,7 +80,8 @@ export function readCard(item: VideoReadModel, random: () => number = Math.rando
             options: shuffled(words, random),
           });
         });
-      return { title, body: { kind: 'reading', lines: readingLines(item.getShortContent()), gaps } };
+      // Their text is plain: nothing in it is markup.
+      return { title, body: { kind: 'reading', lines: textLines(item.getShortContent()), gaps } };
     }
     default:
       return { title, body: { kind: 'none' } };
