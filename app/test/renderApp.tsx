@@ -114,7 +114,7 @@ export async function startApp(
   resetReview();
   resetClasses();
   await session.restoreUser();
-  LoadingOverlay.hide();
+  LoadingOverlay.reset();
   closeMessageDialog();
   hideToast();
   toasts.length = 0;

@@ -17,7 +17,7 @@ function held() {
   return { task: () => promise, resolve };
 }
 
-beforeEach(() => LoadingOverlay.hide());
+beforeEach(() => LoadingOverlay.reset());
 
 test('the overlay covers the load, and the result is applied as it goes down', async () => {
   const { task, resolve } = held();
@@ -36,5 +36,16 @@ test('a result that arrives after its screen has closed is dropped, and the over
   await screen.unmount();
   await act(async () => resolve('too late'));
   expect(apply).not.toHaveBeenCalled();
+  expect(LoadingOverlay.isShown()).toBe(false);
+});
+
+test('a load begun within another keeps the overlay up until both have ended', async () => {
+  const outer = held();
+  const inner = held();
+  await render(<Loader task={outer.task} apply={() => undefined} />);
+  await render(<Loader task={inner.task} apply={() => undefined} />);
+  await act(async () => inner.resolve('made the dictionary'));
+  expect(LoadingOverlay.isShown()).toBe(true);
+  await act(async () => outer.resolve('saved the words'));
   expect(LoadingOverlay.isShown()).toBe(false);
 });

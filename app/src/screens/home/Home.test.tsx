@@ -162,6 +162,23 @@ describe('the cards', () => {
     expect(requests.filter((r) => r.path === 'levels')).toHaveLength(2);
   });
 
+  test('back on top from a screen home did not open (a reloaded page's), the levels are fetched again', async () => {
+    let progress = 50;
+    const { requests } = server((r) => {
+      if (r.path === 'levels') return { body: [{ level: 'A1', progress }] };
+      if (r.path === 'lessons/A1') return { body: [lessonJson(2)] };
+      return undefined;
+    });
+    await startApp({ prefs: signedIn });
+    expect(await screen.findByText('50% passed')).toBeTruthy();
+    await act(async () => navigationRef.navigate('lessons', { arg: { level: 'A1', lesson: '' } }));
+    await screen.findByTestId('lessons');
+    progress = 75;
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('75% passed')).toBeTruthy();
+    expect(requests.filter((r) => r.path === 'levels')).toHaveLength(2);
+  });
+
   test('the test card opens the placement test; a new learner sees no continue card', async () => {
     server((r) => (r.path === 'auth/user' ? { body: { ...aigul, first_visit: 1 } } : undefined));
     await startApp({ prefs: signedIn });

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,6 +51,8 @@ export function Home() {
 
   /** `withUser`: ask for the current user again first (at start and from the drawer's "Lessons"). */
   const refreshLevels = useCallback(async (withUser: boolean) => {
+    // Coming back home and the screen that closed may both ask: one read answers both.
+    if (!withUser && phase.current !== 'idle') return;
     LoadingOverlay.show();
     try {
       if (withUser && session.get().user) {
@@ -78,6 +81,17 @@ export function Home() {
     seen.current = identity;
     if (preferences.containsKey('locale') && phase.current !== 'user') void refreshLevels(false);
   }, [identity, preferences, refreshLevels]);
+
+  // Back on top from any screen (also from one the page was reloaded onto, which no one here awaits):
+  // lessons passed meanwhile have moved the levels' percentages.
+  const navigation = useNavigation();
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) first = false;
+      else if (preferences.containsKey('locale')) void refreshLevels(false);
+    });
+  }, [navigation, preferences, refreshLevels]);
 
   useAfterFirstFrame(() => {
     void (async () => {
