@@ -162,7 +162,7 @@ describe('the cards', () => {
     expect(requests.filter((r) => r.path === 'levels')).toHaveLength(2);
   });
 
-  test('back on top from a screen home did not open (a reloaded page's), the levels are fetched again', async () => {
+  test("back on top from a screen home did not open (a reloaded page's), the levels are fetched again", async () => {
     let progress = 50;
     const { requests } = server((r) => {
       if (r.path === 'levels') return { body: [{ level: 'A1', progress }] };
