@@ -12,13 +12,13 @@ describe('the tables', () => {
   test('English has every key but the Russian-only ones, and every text is filled', () => {
     const ruKeys = Object.keys(ru);
     const enKeys = Object.keys(en);
-    expect([ruKeys.length, enKeys.length]).toEqual([299, 281]);
+    expect([ruKeys.length, enKeys.length]).toEqual([299, 282]);
     expect(enKeys.filter((k) => !isCatalogueKey(k))).toEqual([]);
     expect(ruKeys.filter((k) => !enKeys.includes(k))).toEqual([
       'app_name', 'langPickTvRu', 'langPickTvEng', 'navigation_drawer_open', 'navigation_drawer_close',
       'navTitleTvVeltoTube', 'navTitleTvVeltoTalk', 'loginTvEmail', 'profileTvNamePlaceHolder',
       'trainingTvWatchCounter', 'vocabTvWordTrans', 'lessonsCategoriesTvVelto', 'lessonsCategoriesTvTube',
-      'lessonMozaikaTvMovesPlaceholder', 'lessonGrammarTvPos', 'dialog_app_link', 'ok', 'hello_blank_fragment',
+      'lessonMozaikaTvMovesPlaceholder', 'lessonGrammarTvPos', 'dialog_app_link', 'hello_blank_fragment',
     ]); // prettier-ignore
     expect([...Object.values(ru), ...Object.values(en)].filter((text) => text.trim() === '')).toEqual([]);
   });
@@ -33,7 +33,9 @@ describe('the tables', () => {
 
 describe('tr', () => {
   test.each([
-    ['en', 'ok', undefined, 'ОК'],
+    // The Russian table's "ОК" is Cyrillic: English has its own.
+    ['en', 'ok', undefined, 'OK'],
+    ['ru', 'ok', undefined, 'ОК'],
     ['en', 'loginTvEmail', undefined, 'Email'],
     ['en', 'langPickTvRu', undefined, 'Русский – Қазақша'],
     ['en', 'langPickTvEng', undefined, 'English – Latin (Qazaqsha)'],

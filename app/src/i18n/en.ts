@@ -40,7 +40,7 @@ export const en = {
   profileTvGenderM: 'Male',
   profileTvGenderF: 'Female',
   profileTvCity: 'City:',
-  profileTvDegree: 'Education',
+  profileTvDegree: 'Education:',
   editProfileTvDegree: 'Education',
   editProfileTvCity: 'City',
   editProfileTvSex: 'Gender',
@@ -106,7 +106,7 @@ export const en = {
   subtaskTvWordsOnPhoto: 'New words on\nthe photo',
   subtaskTvExercisesForMem: 'Memorization\nexercises',
   soundTransTvLessonDesc: 'Listen the pronunciation of new words and see their translation',
-  soundTransTvLessonNum_1: 'Lesson {} .1',
+  soundTransTvLessonNum_1: 'Lesson {}.1',
   soundTransTvLessonNum_2: 'Lesson {}.2',
   soundTransTvLessonNum_3: 'Lesson {}.3',
   soundTransTvLessonNum_4: 'Lesson {}.4',
@@ -116,7 +116,7 @@ export const en = {
   subtaskTvGrammarExercises: 'Exercise for\nproper use',
   lessonGrammarExTvLessDesc: 'Exercises on the correct use of grammatical structures.',
   lessonMozaikaTvLessonDesc:
-    'Simulator program "Verevuv". It is necessary to choose which of the pictures corresponds to the proposed kazakh word.>',
+    'Simulator program "Verevuv". It is necessary to choose which of the pictures corresponds to the proposed kazakh word.',
   lessonMozaikaTvGameTime: 'Game time:',
   lessonMozaikaTvMovesSpent: 'Spent moves:',
   lessonMozaikaTvTimePlaceHolder: '{} sek',
@@ -293,5 +293,6 @@ export const en = {
   a11yFilmPosition: 'Video position',
   a11yEditProfile: 'Edit profile',
   lessonNext: 'Next',
+  ok: 'OK',
   a11ySectionDone: 'finished',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

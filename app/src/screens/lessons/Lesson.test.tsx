@@ -88,7 +88,7 @@ test('the words tab: its groups with their recordings, empty groups left out; th
   expect(await screen.findByText('Hello')).toBeTruthy();
   expect(screen.getByTestId('appBar.title')).toHaveTextContent('Level A1');
   expect(screen.getByTestId('lesson.description')).toHaveTextContent(
-    'Lesson 3 .1Listen the pronunciation of new words and see their translation',
+    'Lesson 3.1Listen the pronunciation of new words and see their translation',
   );
   expect(screen.queryByText('Empty')).toBeNull();
   expect(screen.getByText('привет (en)')).toBeTruthy();

@@ -164,7 +164,7 @@ test('the profile shows the learner; editing saves password, picture and profile
   await openInApp('profile');
   expect(await screen.findByTestId('profile.passed.0')).toHaveTextContent('A1; Lesson: 3Hello');
   expect(screen.getByTestId('profile.card.0')).toHaveTextContent('Gender: Female');
-  expect(screen.getByTestId('profile.card.2')).toHaveTextContent('Education Not specified');
+  expect(screen.getByTestId('profile.card.2')).toHaveTextContent('Education: Not specified');
 
   await fireEvent.press(screen.getByTestId('profile.edit'));
   await fireEvent.press(await screen.findByTestId('editProfile.avatar'));
