@@ -15,7 +15,7 @@ const tabIds = (page: Page) =>
   page.locator('[data-testid^="lesson.tab."]').evaluateAll((tabs) => tabs.map((tab) => tab.dataset.testid));
 
 for (const [language, sections] of [
-  ['en', ['Lesson 1 .1', 'Lesson 1.2', 'Lesson 1.3']],
+  ['en', ['Lesson 1.1', 'Lesson 1.2', 'Lesson 1.3']],
   ['ru', ['Урок 1.1', 'Урок 1.2', 'Урок 1.3']],
 ] as const) {
   test(`A1 lesson 1 (${language}): the tabs it offers, and each words section with its heading`, async ({

@@ -44,7 +44,7 @@ test('a learner edits the profile with a new avatar; after a reload it shows, se
   await expect(page.getByTestId('profile.name')).toHaveText('Жанар Әлиева');
   await expect(page.getByTestId('profile.card.0')).toHaveText('Gender: Female');
   await expect(page.getByTestId('profile.card.1')).toHaveText('City: Шымкент');
-  await expect(page.getByTestId('profile.card.2')).toHaveText('Education Университет');
+  await expect(page.getByTestId('profile.card.2')).toHaveText('Education: Университет');
   const picture = page.getByTestId('profile.avatar.picture.image').locator('img').first();
   const src = (await picture.getAttribute('src')) ?? '';
   expect(new URL(src).pathname).toMatch(/^\/media\/avatars\//);
