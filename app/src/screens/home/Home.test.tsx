@@ -302,3 +302,19 @@ describe('words to review', () => {
     expect(screen.queryByTestId('home.reviewCard')).toBeNull();
   });
 });
+
+test('the sign-in-needed dialog offers the log-in screen, and OK just closes it', async () => {
+  server();
+  await startApp({ prefs: { locale: 'ru' } });
+  await screen.findByTestId('home');
+  await act(async () => void Home.checkLogin());
+  expect(screen.getByTestId('dialog')).toHaveTextContent('Для этого действия Вам необходимо авторизоватьсяВойтиOK');
+  await fireEvent.press(screen.getByTestId('dialog.action'));
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  expect(currentRoute()?.name).toBe('login');
+  await act(async () => navigationRef.goBack());
+  await act(async () => void Home.checkLogin());
+  await fireEvent.press(screen.getByTestId('dialog.ok'));
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  expect(currentRoute()?.name).toBe('/');
+});

@@ -7,6 +7,7 @@ import { useLanguage, useTr } from '../../i18n/LocalizationRoot';
 import { usePreferences } from '../../platform/PreferencesContext';
 import { reminders } from '../../platform/reminders';
 import { planOf, REMINDER_KEY, REMINDER_TIMES, reminderMoments, type ReminderPlan } from './reminderRules';
+import { checkboxKeys } from '../../platform/checkboxKeys';
 
 const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
 
@@ -36,6 +37,11 @@ export function Reminder({ studiedToday }: { studiedToday: boolean }) {
     const [hour, minute] = REMINDER_TIMES[(at + 1) % REMINDER_TIMES.length]!;
     save({ hour, minute, weekdays: plan?.weekdays ?? EVERY_DAY });
   };
+  const toggleDay = (day: number) => {
+    if (!plan) return;
+    const on = plan.weekdays.includes(day);
+    save({ ...plan, weekdays: on ? plan.weekdays.filter((d) => d !== day) : [...plan.weekdays, day].sort() });
+  };
   const weekdayName = (day: number) =>
     new Intl.DateTimeFormat(language, { weekday: 'short', timeZone: 'UTC' }).format(
       Date.UTC(2026, 0, 4 + day),
@@ -62,14 +68,10 @@ export function Reminder({ studiedToday }: { studiedToday: boolean }) {
                 <Pressable
                   key={day}
                   style={[styles.day, on && styles.dayOn]}
-                  onPress={() =>
-                    save({
-                      ...plan,
-                      weekdays: on ? plan.weekdays.filter((d) => d !== day) : [...plan.weekdays, day].sort(),
-                    })
-                  }
+                  onPress={() => toggleDay(day)}
                   role="checkbox"
                   aria-checked={on}
+                  {...checkboxKeys(() => toggleDay(day))}
                   accessibilityLabel={weekdayName(day)}
                   testID={`progress.reminder.day.${day}`}
                 >

@@ -6,6 +6,7 @@ import { TickIcon } from '../../components/controls/icons';
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
 import type { DictionaryWordModel } from '../../models/DictionaryWordModel';
+import { checkboxKeys } from '../../platform/checkboxKeys';
 
 /** Every word row is this tall, so a long list is laid out without measuring its rows. */
 export const WORD_ROW_HEIGHT = 64;
@@ -21,7 +22,7 @@ export const WordRow = memo(function WordRow({
 }: {
   word: DictionaryWordModel;
   ticked: boolean;
-  /** What the tick means, for assistive technology. */
+  /** What the tick means, said with the row while it is ticked. */
   tickLabel: string;
   onToggle: () => void;
   testID: string;
@@ -36,7 +37,9 @@ export const WordRow = memo(function WordRow({
         onPress={onToggle}
         role="checkbox"
         aria-checked={ticked}
-        accessibilityLabel={`${text}, ${tickLabel}`}
+        // The tick's meaning is said only where it holds: the checkbox's state says the rest.
+        accessibilityLabel={ticked ? `${text}, ${tickLabel}` : text}
+        {...checkboxKeys(onToggle)}
         testID={`${testID}.toggle`}
       >
         <Text style={styles.text} numberOfLines={2}>

@@ -15,6 +15,7 @@ import { useTrainingAnswers } from '../../review/useTrainingAnswers';
 import { knownPercent, untickedIds } from './examRules';
 import { ResultDialog } from './ResultDialog';
 import type { SectionProps } from './sectionProps';
+import { checkboxKeys } from '../../../platform/checkboxKeys';
 
 type Step = { kind: 'result'; percent: number } | { kind: 'offer' } | null;
 
@@ -74,6 +75,7 @@ export default function ExamStat({ lesson }: SectionProps) {
             onPress={() => toggle(item)}
             role="checkbox"
             aria-checked={item.known}
+            {...checkboxKeys(() => toggle(item))}
             accessibilityLabel={item.getTitle()}
             testID={`section.examStat.${index}`}
           >
