@@ -173,7 +173,8 @@ test('the five games on a dictionary of ten words, each to its end with a wrong 
         }
       }
       await expect(field).toHaveValue(spelling);
-      await page.getByTestId('training.check').click();
+      // Enter in the field checks as the button does.
+      await field.press('Enter');
       await expect(field).toHaveCSS('border-top-color', green);
       await page.getByTestId('training.next').click();
     }

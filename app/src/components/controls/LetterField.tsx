@@ -13,6 +13,7 @@ export function LetterField({
   style,
   multiline,
   label,
+  onSubmit,
   testID,
 }: {
   value: string;
@@ -22,13 +23,23 @@ export function LetterField({
   multiline?: boolean;
   /** The field's name for assistive technology. */
   label?: string;
+  /** Told when the learner presses Enter (the keyboard's "done") in a one-line field. */
+  onSubmit?: () => void;
   testID?: string;
 }) {
   const { input, put } = useLetterInput(value, onChangeText);
   return (
     <View style={styles.box}>
       <LetterBar letters={letters} onLetter={put} testID={testID && `${testID}.letters`} />
-      <TextInput {...input} multiline={multiline} style={style} accessibilityLabel={label} testID={testID} />
+      <TextInput
+        {...input}
+        multiline={multiline}
+        style={style}
+        accessibilityLabel={label}
+        onSubmitEditing={multiline ? undefined : onSubmit}
+        returnKeyType={onSubmit && !multiline ? 'done' : undefined}
+        testID={testID}
+      />
     </View>
   );
 }

@@ -101,6 +101,12 @@ export function FilmControls({ state, film }: { state: FilmState; film: RefObjec
               now: Math.round(state.position || 0),
               text: clock(state.position),
             }}
+            // A browser's screen reader reads the slider's value from these.
+            role="slider"
+            aria-valuemin={0}
+            aria-valuemax={Math.round(state.duration || 0)}
+            aria-valuenow={Math.round(state.position || 0)}
+            aria-valuetext={clock(state.position)}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) =>
               seek({ seconds: event.nativeEvent.actionName === 'increment' ? SEEK_STEP_S : -SEEK_STEP_S })

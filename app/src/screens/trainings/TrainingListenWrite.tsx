@@ -49,6 +49,12 @@ export default function TrainingListenWrite() {
     setVerdict(null);
   };
   const frame = verdict === null ? 'transparent' : verdict ? '#88C35E' : '#DE4A31';
+  const check = () => {
+    if (!word) return;
+    const right = heardRight(typed, title);
+    answers.judge(word.id, right);
+    setVerdict(right);
+  };
   return (
     <TrainingFrame
       title={tr('trainingsLlWrite')}
@@ -77,6 +83,7 @@ export default function TrainingListenWrite() {
             letters={lettersFor(title, currentLanguage())}
             style={[styles.input, { borderColor: frame }]}
             label={tr('trainingListenEtWord')}
+            onSubmit={check}
             testID="training.typed"
           />
           <Text style={styles.help}>{tr('trainingListenEtWord')}</Text>
@@ -90,12 +97,7 @@ export default function TrainingListenWrite() {
       </View>
       <Pressable
         style={({ pressed }) => [styles.check, pressed && styles.checkPressed]}
-        onPress={() => {
-          if (!word) return;
-          const right = heardRight(typed, title);
-          answers.judge(word.id, right);
-          setVerdict(right);
-        }}
+        onPress={check}
         accessibilityRole="button"
         testID="training.check"
       >
