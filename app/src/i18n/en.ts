@@ -295,4 +295,6 @@ export const en = {
   lessonNext: 'Next',
   ok: 'OK',
   a11ySectionDone: 'finished',
+  a11yOpenMenu: 'Open navigation drawer',
+  a11yCloseMenu: 'Close navigation drawer',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

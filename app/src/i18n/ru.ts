@@ -309,6 +309,8 @@ export const ru = {
   a11yEditProfile: 'Изменить профиль',
   lessonNext: 'Дальше',
   a11ySectionDone: 'пройдено',
+  a11yOpenMenu: 'Открыть меню',
+  a11yCloseMenu: 'Закрыть меню',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

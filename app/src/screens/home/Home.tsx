@@ -161,7 +161,7 @@ function HomeScreen({
             style={styles.menu}
             onPress={() => setDrawerOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={tr('navigation_drawer_open')}
+            accessibilityLabel={tr('a11yOpenMenu')}
             testID="home.menu"
           >
             <MenuIcon color={appBar.titleColor} />
@@ -197,7 +197,7 @@ function HomeScreen({
         open={drawerOpen}
         onClose={closeDrawer}
         label={tr('a11yMenu')}
-        closeLabel={tr('navigation_drawer_close')}
+        closeLabel={tr('a11yCloseMenu')}
         testID="home.drawer"
       >
         <HomeDrawer

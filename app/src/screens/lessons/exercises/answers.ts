@@ -7,6 +7,13 @@ export type { Mark };
 export const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
   (list ?? []).filter((t): t is string => t !== null);
 
+/**
+ * The texts of a list with the place each had in it, its absent entries left out: a list that goes
+ * with another by position (questions and their answers) keeps its pairs when an entry is missing.
+ */
+export const placed = (list: readonly (string | null)[] | null | undefined): [text: string, at: number][] =>
+  (list ?? []).flatMap((t, at): [string, number][] => (t === null ? [] : [[t, at]]));
+
 /** Answers are compared exactly as written: no trimming, no change of case. */
 export const verdict = (given: string, right: readonly string[]): Exclude<Mark, null> =>
   right.includes(given) ? 'right' : 'wrong';

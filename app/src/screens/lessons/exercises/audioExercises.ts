@@ -1,7 +1,7 @@
 import { shuffled } from '../../../core/shuffle';
 import type { GrammarModel } from '../../../models/GrammarModel';
 import { htmlText } from '../../../platform/htmlText';
-import { gap, optionSet, type Card, type Gap, texts } from './answers';
+import { gap, optionSet, type Card, type Gap, placed, texts } from './answers';
 
 /**
  * The lines of a recording's text: paragraphs that end in a carriage return before their closing tag
@@ -10,7 +10,8 @@ import { gap, optionSet, type Card, type Gap, texts } from './answers';
  */
 export function textLines(html: string): string[] {
   const closed = html.includes('\r</p>\n') ? html.replaceAll('\r</p>\n', '</p>\r\n') : html;
-  return htmlText(closed).split('\n');
+  // Split at "\r\n" as at "\n": a line keeps no carriage return (a phone would draw it).
+  return htmlText(closed).split(/\r?\n/);
 }
 
 /** The card of one exercise of a dialog. */
@@ -71,8 +72,8 @@ export function dialogCard(exercise: GrammarModel, random: () => number = Math.r
       const answers = texts(e.answers);
       const gaps =
         given() ??
-        texts(e.variants).map((variant, i) =>
-          gap({ before: variant, answer: answers[i] ?? null, options: answers, shuffleOnOpen: true }),
+        placed(e.variants).map(([variant, i]) =>
+          gap({ before: variant, answer: e.answers?.[i] ?? null, options: answers, shuffleOnOpen: true }),
         );
       return { title, body: { kind: 'gaps', gaps } };
     }

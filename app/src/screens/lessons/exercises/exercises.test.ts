@@ -173,6 +173,11 @@ test('grammar "sortable": every gap offers all answers afresh at each opening; a
   expect(chooseGap(body.gaps[1]!, '1').mark).toBe('wrong');
 });
 
+test('a picture card without its right word shows, every option wrong', () => {
+  const picture = as(word(1, { words: ['a', 'b', 'c', 'd'] }).body, 'picture');
+  expect(tapOption(picture.set, 0).marks).toEqual(['wrong', null, null, null]);
+});
+
 test('the typed table: no border while empty, right only when typed exactly', () => {
   const body = as(grammar('input', { words: ['a', 'b'], answer: ['мін'] }).body, 'typed');
   expect(body.rows).toEqual([
@@ -192,13 +197,14 @@ test.each([
   ['two paragraphs on two lines', '<p>A</p>\n<p>B</p>', ['A', 'B']],
   ['a carriage return before the closing tag adds no empty line', '<p>A\r</p>\n<p>B</p>', ['A', 'B']],
   ['empty lines are kept', 'A\n\nB', ['A', '', 'B']],
+  ['lines ended by a carriage return and a line feed', 'A\r\nB\r\n', ['A', 'B', '']],
   [
     'markup and entities read as text',
     '<b>Сәлем</b> &amp; сау бол<script>x()</script>',
     ['Сәлем & сау болx()'],
   ],
 ])('text lines: %s', (_, html, lines) => {
-  expect(textLines(html).map((line) => line.replace(/\r$/, ''))).toEqual(lines);
+  expect(textLines(html)).toEqual(lines);
 });
 
 test('dialog tasks: the slots of each kind, and which orders are drawn once', () => {

@@ -1,6 +1,6 @@
 import { shuffled } from '../../../core/shuffle';
 import type { GrammarModel } from '../../../models/GrammarModel';
-import { gap, optionSet, type Body, type Card, texts } from './answers';
+import { gap, optionSet, type Body, type Card, placed, texts } from './answers';
 
 /** The card of one grammar exercise; "type" is compared as written, case and all. */
 export function grammarCard(exercise: GrammarModel, random: () => number = Math.random): Card {
@@ -51,12 +51,15 @@ export function grammarCard(exercise: GrammarModel, random: () => number = Math.
       return { title, body: { kind: 'pools', questions } };
     }
     default: {
-      const words = texts(e.words);
       const expected = e.answer ?? [];
       const typed = e.answers ?? [];
       const body: Body = {
         kind: 'typed',
-        rows: words.map((word, i) => ({ word, expected: expected[i] ?? null, typed: typed[i] ?? '' })),
+        rows: placed(e.words).map(([word, i]) => ({
+          word,
+          expected: expected[i] ?? null,
+          typed: typed[i] ?? '',
+        })),
       };
       return { title, body };
     }

@@ -2,7 +2,7 @@ import { shuffled } from '../../../core/shuffle';
 import type { ExerciseModel } from '../../../models/ExerciseModel';
 import type { VideoReadModel } from '../../../models/VideoReadModel';
 import { htmlText } from '../../../platform/htmlText';
-import { gap, optionSet, type Card, type Gap, texts } from './answers';
+import { gap, optionSet, type Card, type Gap, placed, texts } from './answers';
 
 /** One row of a video's dialog: a line and its translation. */
 export type DialogPair = { line: string; translation: string };
@@ -61,8 +61,8 @@ export function readCard(item: VideoReadModel, random: () => number = Math.rando
       const answers = texts(e.answers);
       const gaps =
         givenGaps(e) ??
-        texts(e.words).map((word, i) =>
-          gap({ before: word, answer: answers[i] ?? null, options: shuffled(answers, random) }),
+        placed(e.words).map(([word, i]) =>
+          gap({ before: word, answer: e.answers?.[i] ?? null, options: shuffled(answers, random) }),
         );
       return { title, body: { kind: 'reading', lines: readingLines(e.clean_text ?? ''), gaps } };
     }
@@ -71,12 +71,12 @@ export function readCard(item: VideoReadModel, random: () => number = Math.rando
       const words = texts(e.words);
       const gaps =
         givenGaps(e) ??
-        texts(e.lines).map((line, i) => {
+        placed(e.lines).map(([line, i]) => {
           const [before = '', after = ''] = ` ${line}`.split('#q#');
           return gap({
             before: before.trim(),
             after: after.trim(),
-            answer: words[i] ?? null,
+            answer: e.words?.[i] ?? null,
             options: shuffled(words, random),
           });
         });
@@ -139,7 +139,7 @@ export function writeCard(item: VideoReadModel): Card {
     case 4: {
       if (e.words == null) return { title, body: { kind: 'none' } };
       const answers = e.answers ?? [];
-      const rows = texts(e.words).map((word, k) => ({
+      const rows = placed(e.words).map(([word, k]) => ({
         word,
         expected: answers[k] ?? null,
         typed: typedAt(k),
@@ -148,7 +148,10 @@ export function writeCard(item: VideoReadModel): Card {
     }
     case 5: {
       if (e.questions == null) return { title, body: { kind: 'none' } };
-      const rows = texts(e.questions).map((question, k) => ({ ...inlineGap(question), typed: typedAt(k) }));
+      const rows = placed(e.questions).map(([question, k]) => ({
+        ...inlineGap(question),
+        typed: typedAt(k),
+      }));
       return { title, body: { kind: 'inline', rows } };
     }
     default:

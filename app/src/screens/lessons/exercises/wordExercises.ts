@@ -22,8 +22,10 @@ function wordBody(
   switch (type) {
     case 1: {
       const words = texts(e.words);
-      if (words.length < OPTIONS || e.valid_word == null) return { kind: 'none' };
-      return { kind: 'picture', pic, set: optionSet(words.slice(0, OPTIONS), [e.valid_word]) };
+      if (words.length < OPTIONS) return { kind: 'none' };
+      // Without its right word the card still shows, and no option is right.
+      const right = e.valid_word == null ? [] : [e.valid_word];
+      return { kind: 'picture', pic, set: optionSet(words.slice(0, OPTIONS), right) };
     }
     case 2: {
       const right = texts(e.valid_words);
