@@ -4,5 +4,5 @@ import type { DictionaryWordModel } from '../../models/DictionaryWordModel';
 export const pickedIds = (words: readonly DictionaryWordModel[], picked: ReadonlySet<number>): number[] =>
   words.flatMap((word, index) => (picked.has(index) && word.id !== null ? [word.id] : []));
 
-/** A name must have at least one character; blanks count. */
-export const isNameGiven = (name: string): boolean => name.length > 0;
+/** A name must have a character other than a blank: the server takes a name of blanks for none. */
+export const isNameGiven = (name: string): boolean => name.trim().length > 0;

@@ -52,8 +52,8 @@ test("after a send the marks are the server's: nothing is sent again; a failed s
   expect(toggleWord(sent(changed), 1).shown.get(1)).toBe(false);
 });
 
-test('picked words are saved by id in list order; a name needs one character, blanks count', () => {
+test('picked words are saved by id in list order; a name needs a character other than a blank', () => {
   const words = [word(5), word(null), word(7), word(9)];
   expect(pickedIds(words, new Set([3, 1, 0]))).toEqual([5, 9]);
-  expect(['', ' ', 'Ас'].map(isNameGiven)).toEqual([false, true, true]);
+  expect(['', ' ', ' \t ', 'Ас', ' Ас '].map(isNameGiven)).toEqual([false, false, false, true, true]);
 });
