@@ -17,6 +17,14 @@ for (const [language, right, letter, level, heading] of [
     await registerLearner(page, { firstname: 'Дәулет', lastname: 'Ахметов' });
     await expect(page.getByTestId('home.testCard')).toBeVisible();
     await page.getByTestId('home.testCard.start').click();
+    // The test's long title fits the phone's width: it wraps rather than being cut.
+    const title = page.getByTestId('test').getByTestId('appBar.title');
+    await expect(title).toBeVisible();
+    expect(
+      await title.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1,
+      ),
+    ).toBe(true);
     const finished = page.waitForRequest((r) => r.url().endsWith('/api/user/finishtest'));
     for (const [i, question] of questions.entries()) {
       await expect(page.getByTestId('test.question')).toHaveText(question.name);

@@ -45,7 +45,8 @@ export function AppBar({
   return (
     <View style={[styles.bar, { paddingTop: top, height: 56 + top }]}>
       <View style={styles.side}>{back ? <BackButton /> : left}</View>
-      <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1} testID="appBar.title">
+      {/* A long title (the placement test's on a narrow phone) takes a second line rather than being cut. */}
+      <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1} testID="appBar.title">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -69,6 +70,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: appBar.titleColor,
     fontSize: appBar.titleSize,
+    lineHeight: Math.round(appBar.titleSize * 1.2),
     fontFamily: appBar.titleFont,
     fontWeight: '500',
   },
