@@ -51,6 +51,20 @@ for (const language of ['ru', 'en'] as const) {
           // The body runs in a sandboxed frame: no script, no origin of ours.
           await expect(view).toHaveAttribute('sandbox', '');
           expect(((await view.getAttribute('srcdoc')) ?? '').length).toBeGreaterThan(100);
+          // Set in Montserrat from our server, not in the browser's serif.
+          const frame = page.frameLocator(
+            `[data-testid="${collection.audio ? 'infoMaterialAudio' : 'infoMaterial'}.page"]`,
+          );
+          await expect
+            .poll(() =>
+              frame
+                .locator('body')
+                .evaluate(
+                  () =>
+                    document.fonts.check("16px 'Montserrat'") && getComputedStyle(document.body).fontFamily,
+                ),
+            )
+            .toMatch(/^Montserrat/);
         }
         if (collection.audio && article.audios?.[0]) {
           await screen.getByRole('button', { name: language === 'en' ? 'Play' : 'Слушать' }).click();
@@ -62,6 +76,13 @@ for (const language of ['ru', 'en'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the site has an icon of its own', async ({ page }) => {
+  const icon = await page.request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});
 
 test('the viewer page of our server draws a course PDF, and refuses a document from elsewhere', async ({
   page,

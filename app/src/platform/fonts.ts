@@ -20,3 +20,9 @@ export function loadFonts(): Promise<void> {
 export function loadExtraBold(): Promise<void> {
   return Font.loadAsync({ Montserrat_800ExtraBold }).catch(() => undefined);
 }
+
+/**
+ * The faces a page of HTML is set in on a phone: the page view cannot reach the app's own font files,
+ * so a sans-serif of the system, which has the Kazakh letters.
+ */
+export const pageFontCss = (): string => "body{font-family:'Roboto','Noto Sans','Helvetica Neue',sans-serif}";

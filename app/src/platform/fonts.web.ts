@@ -49,3 +49,22 @@ export async function loadFonts(): Promise<void> {
 
 /** Declared with the others, and fetched by the browser when the lesson list first draws it. */
 export async function loadExtraBold(): Promise<void> {}
+
+/**
+ * The faces a page of HTML (an article, a grammar page) is set in: Montserrat from this server, for
+ * its regular and bold text, over a sans-serif that has the Kazakh letters. The page sits in a frame
+ * of its own origin, so the address is whole and the server lets any origin read its fonts.
+ */
+export function pageFontCss(): string {
+  const whole = (module: number) =>
+    new URL(
+      Asset.fromModule(module).uri,
+      typeof location === 'undefined' ? 'http://localhost/' : location.href,
+    ).href;
+  const face = ([, weight, module]: (typeof faces)[number]) =>
+    `@font-face{font-family:'Montserrat';font-weight:${weight};font-display:swap;src:url('${whole(module)}') format('woff2')}`;
+  return [faces[0], faces[3]].map(face).join('') + pageFontFamily;
+}
+
+const pageFontFamily =
+  "body{font-family:'Montserrat','Noto Sans','DejaVu Sans','Liberation Sans',Arial,sans-serif}";

@@ -48,6 +48,8 @@ export type WebFile = {
   identity: Buffer;
   br: Buffer | null;
   gzip: Buffer | null;
+  /** A font: the pages of articles, framed in an origin of their own, read it from there. */
+  font: boolean;
 };
 
 /**
@@ -83,6 +85,7 @@ export function webFile(full: string): WebFile {
     identity,
     br: squeeze ? sibling('.br') : null,
     gzip: squeeze ? (sibling('.gz') ?? zlib.gzipSync(identity, { level: 9 })) : null,
+    font: /^\.(woff2?|ttf|otf)$/.test(ext),
   };
 }
 
@@ -92,6 +95,7 @@ export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: 
     .header('Cache-Control', file.cacheControl)
     .header('ETag', file.etag);
   if (file.gzip) reply.header('Vary', 'Accept-Encoding');
+  if (file.font) reply.header('Access-Control-Allow-Origin', '*');
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
   if (file.br && accepts(request, 'br')) return reply.header('Content-Encoding', 'br').send(file.br);
   if (file.gzip && accepts(request, 'gzip')) return reply.header('Content-Encoding', 'gzip').send(file.gzip);

@@ -1,11 +1,13 @@
 import { settings } from '../../core/settings';
+import { pageFontCss } from '../../platform/fonts';
 import type { InfoMaterialModel } from '../../models/InfoMaterialModel';
 
 export type WebPage = { kind: 'pdf'; url: string } | { kind: 'html'; html: string };
 
-/** A page of HTML around an article's body. */
+/** A page of HTML around an article's body, set in the app's face rather than the browser's serif. */
 export const pageHtml = (body: string): string =>
-  '<html lang=""><head><meta name="viewport" content="width=device-width, initial-scale=1.0"><title></title></head><body>' +
+  '<html lang=""><head><meta name="viewport" content="width=device-width, initial-scale=1.0"><title></title>' +
+  `<style>${pageFontCss()}</style></head><body>` +
   body +
   '</body></html>';
 
