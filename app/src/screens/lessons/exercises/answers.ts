@@ -1,5 +1,6 @@
 import type { Mark } from '../../../components/controls/marks';
 import { shuffled } from '../../../core/shuffle';
+import type { WordPartModel } from '../../../models/WordPartModel';
 
 export type { Mark };
 
@@ -56,6 +57,48 @@ export const gap = (fields: Partial<Gap> & Pick<Gap, 'answer' | 'options'>): Gap
   shuffleOnOpen: false,
   ...fields,
 });
+
+/**
+ * The gaps of word parts (the text on either side of each, its right part and the learner's earlier
+ * pick), each offering `options`. The one place word parts become gaps.
+ */
+export const partGaps = (
+  parts: readonly WordPartModel[],
+  options: readonly string[] = [],
+  shuffleOnOpen = false,
+): Gap[] =>
+  parts.map((part) =>
+    gap({
+      before: part.word_ltf ?? '',
+      after: part.word_rtf ?? '',
+      answer: part.answer,
+      picked: part.pickedWord,
+      options: [...options],
+      shuffleOnOpen,
+    }),
+  );
+
+/** The answers of word parts, for gaps that offer all of them. */
+export const partAnswers = (parts: readonly WordPartModel[]): string[] =>
+  texts(parts.map((part) => part.answer));
+
+/**
+ * A dialog question: its first two lines, and the first four words to pick the right ones from; fewer
+ * than four words make no question. Grammar's and a recording's dialogs share it.
+ */
+export function dialogQuestion(
+  words: readonly (string | null)[] | null | undefined,
+  questions: readonly (string | null)[] | null | undefined,
+  right: readonly string[],
+): Body {
+  const options = texts(words);
+  if (options.length < 4) return { kind: 'none' };
+  return {
+    kind: 'question',
+    lines: texts(questions).slice(0, 2),
+    set: optionSet(options.slice(0, 4), right),
+  };
+}
 
 /** The choices the gap's dialog lists now. */
 export const gapChoices = (g: Gap, random: () => number = Math.random): string[] =>

@@ -1,7 +1,7 @@
 import { shuffled } from '../../../core/shuffle';
 import type { GrammarModel } from '../../../models/GrammarModel';
 import { htmlText } from '../../../platform/htmlText';
-import { gap, optionSet, type Card, type Gap, placed, texts } from './answers';
+import { gap, type Card, type Gap, placed, texts, partGaps, dialogQuestion } from './answers';
 
 /**
  * The lines of a recording's text: paragraphs that end in a carriage return before their closing tag
@@ -18,18 +18,7 @@ export function textLines(html: string): string[] {
 export function dialogCard(exercise: GrammarModel, random: () => number = Math.random): Card {
   const e = exercise.getExercise();
   const title = exercise.getTitle();
-  const given = (): Gap[] | null =>
-    e.word_parts == null
-      ? null
-      : e.word_parts.map((part) =>
-          gap({
-            before: part.word_ltf ?? '',
-            after: part.word_rtf ?? '',
-            answer: part.answer,
-            picked: part.pickedWord,
-            options: [],
-          }),
-        );
+  const given = (): Gap[] | null => (e.word_parts == null ? null : partGaps(e.word_parts));
   switch (exercise.type) {
     case 'sortable': {
       const [before = '', after = ''] = ` ${e.question ?? ''}`.split('#q#');
@@ -51,15 +40,9 @@ export function dialogCard(exercise: GrammarModel, random: () => number = Math.r
       return { title, body: { kind: 'gaps', gaps } };
     }
     case 'checkboxes': {
-      const words = texts(e.words);
-      if (words.length < 4) return { title, body: { kind: 'none' } };
       return {
         title,
-        body: {
-          kind: 'question',
-          lines: texts(e.questions).slice(0, 2),
-          set: optionSet(words.slice(0, 4), texts(e.answer)),
-        },
+        body: dialogQuestion(e.words, e.questions, texts(e.answer)),
       };
     }
     case 'form': {

@@ -1,6 +1,15 @@
 import { shuffled } from '../../../core/shuffle';
 import type { GrammarModel } from '../../../models/GrammarModel';
-import { gap, optionSet, type Body, type Card, placed, texts } from './answers';
+import {
+  optionSet,
+  type Body,
+  type Card,
+  placed,
+  texts,
+  partAnswers,
+  partGaps,
+  dialogQuestion,
+} from './answers';
 
 /** The card of one grammar exercise; "type" is compared as written, case and all. */
 export function grammarCard(exercise: GrammarModel, random: () => number = Math.random): Card {
@@ -10,35 +19,12 @@ export function grammarCard(exercise: GrammarModel, random: () => number = Math.
     case 'sortable': {
       const parts = e.word_parts ?? [];
       // Every gap offers the answers of all the gaps, in a new order at each opening.
-      const answers = texts(parts.map((part) => part.answer));
-      return {
-        title,
-        body: {
-          kind: 'gaps',
-          gaps: parts.map((part) =>
-            gap({
-              before: part.word_ltf ?? '',
-              after: part.word_rtf ?? '',
-              answer: part.answer,
-              picked: part.pickedWord,
-              options: answers,
-              shuffleOnOpen: true,
-            }),
-          ),
-        },
-      };
+      return { title, body: { kind: 'gaps', gaps: partGaps(parts, partAnswers(parts), true) } };
     }
     case 'dialog': {
-      const words = texts(e.words);
-      if (words.length < 4) return { title, body: { kind: 'none' } };
-      const lines = texts(e.questions).slice(0, 2);
       return {
         title,
-        body: {
-          kind: 'question',
-          lines,
-          set: optionSet(words.slice(0, 4), e.valid_word == null ? [] : [e.valid_word]),
-        },
+        body: dialogQuestion(e.words, e.questions, e.valid_word == null ? [] : [e.valid_word]),
       };
     }
     case 'table': {

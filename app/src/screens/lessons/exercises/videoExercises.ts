@@ -2,7 +2,7 @@ import { shuffled } from '../../../core/shuffle';
 import type { ExerciseModel } from '../../../models/ExerciseModel';
 import type { VideoReadModel } from '../../../models/VideoReadModel';
 import { htmlText } from '../../../platform/htmlText';
-import { gap, optionSet, type Card, type Gap, placed, texts } from './answers';
+import { gap, optionSet, type Card, type Gap, placed, texts, partGaps } from './answers';
 
 /** One row of a video's dialog: a line and its translation. */
 export type DialogPair = { line: string; translation: string };
@@ -21,18 +21,7 @@ export function dialogPairs(dialog: string, translation: string): DialogPair[] {
 }
 
 /** Gaps the server sent already filled in, shown as they are (an empty list shows none). */
-const givenGaps = (e: ExerciseModel): Gap[] | null =>
-  e.word_parts == null
-    ? null
-    : e.word_parts.map((part) =>
-        gap({
-          before: part.word_ltf ?? '',
-          after: part.word_rtf ?? '',
-          answer: part.answer,
-          picked: part.pickedWord,
-          options: [],
-        }),
-      );
+const givenGaps = (e: ExerciseModel): Gap[] | null => (e.word_parts == null ? null : partGaps(e.word_parts));
 
 /** The lines of a plain text, each without blanks at its ends; empty lines go. */
 const textLines = (text: string): string[] =>

@@ -1,6 +1,6 @@
 import { shuffled } from '../../../core/shuffle';
 import type { NewWordsExerciseModel } from '../../../models/NewWordsExerciseModel';
-import { gap, optionSet, type Body, type Card, texts } from './answers';
+import { gap, optionSet, type Body, type Card, texts, partAnswers, partGaps } from './answers';
 
 const OPTIONS = 4;
 /**
@@ -49,19 +49,7 @@ function wordBody(
     case 5: {
       if (e.word_parts && e.word_parts.length > 0) {
         // Gaps that come ready-made are shown as they are; their dialog offers their own answers.
-        const answers = texts(e.word_parts.map((part) => part.answer));
-        return {
-          kind: 'gaps',
-          gaps: e.word_parts.map((part) =>
-            gap({
-              before: part.word_ltf ?? '',
-              after: part.word_rtf ?? '',
-              answer: part.answer,
-              picked: part.pickedWord,
-              options: answers,
-            }),
-          ),
-        };
+        return { kind: 'gaps', gaps: partGaps(e.word_parts, partAnswers(e.word_parts)) };
       }
       return {
         kind: 'gaps',
