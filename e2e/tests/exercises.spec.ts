@@ -207,8 +207,9 @@ test('the dialogs of A1 lesson 1: listened to, every kind of task answered, a wr
   };
   await page.getByTestId('lesson.sub.1').click();
   await formAgain();
+  // A reload reopens the lesson where it was: the recordings' tab, on the fourth section.
   await page.reload();
-  await page.getByTestId('lesson.tab.sounds').click();
+  await expect(page.getByTestId('lesson.tab.sounds')).toHaveAttribute('aria-current', 'page');
   await formAgain();
 });
 

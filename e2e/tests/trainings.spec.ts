@@ -60,25 +60,34 @@ test('the five games on a dictionary of ten words, each to its end with a wrong 
     if (request.url().endsWith('.mp3')) recordings.push(new URL(request.url()).pathname);
   });
 
-  await test.step('pick pairs', async () => {
+  await test.step('pick pairs, in rounds of six pairs', async () => {
     await start(page, 'completePair');
     const cards = page.locator('[data-testid^="training.card."]');
-    await expect(cards).toHaveCount(20);
-    const texts = await cards.allTextContents();
-    const wordAt = (i: number) => byTitle.get(texts[i]!) ?? byTranslation.get(texts[i]!)!;
-    const isWord = (i: number) => byTitle.has(texts[i]!);
-    const firstWord = texts.findIndex((_, i) => isWord(i));
-    // A miss first: the word card, then another word's translation. Both end dark.
-    const other = texts.findIndex((_, i) => !isWord(i) && wordAt(i).id !== wordAt(firstWord).id);
-    await page.getByTestId(`training.card.${firstWord}`).click();
-    expect(await fill(page, `training.card.${firstWord}`)).toBe(green);
-    await page.getByTestId(`training.card.${other}`).click();
-    expect(await fill(page, `training.card.${firstWord}`)).not.toBe(green);
-    for (const [i] of texts.entries()) {
-      if (!isWord(i)) continue;
-      const partner = texts.findIndex((_, j) => j !== i && !isWord(j) && wordAt(j).id === wordAt(i).id);
-      await page.getByTestId(`training.card.${i}`).click();
-      await page.getByTestId(`training.card.${partner}`).click();
+    await expect(cards).toHaveCount(12);
+    await expect(page.getByTestId('training.counter')).toHaveText('0/10');
+    let joined = 0;
+    for (const size of [6, 4]) {
+      await expect(cards).toHaveCount(2 * size);
+      const texts = await cards.allTextContents();
+      const wordAt = (i: number) => byTitle.get(texts[i]!) ?? byTranslation.get(texts[i]!)!;
+      const isWord = (i: number) => byTitle.has(texts[i]!);
+      if (size === 6) {
+        // A miss first: the word card, then another word's translation. Both end dark.
+        const firstWord = texts.findIndex((_, i) => isWord(i));
+        const other = texts.findIndex((_, i) => !isWord(i) && wordAt(i).id !== wordAt(firstWord).id);
+        await page.getByTestId(`training.card.${firstWord}`).click();
+        expect(await fill(page, `training.card.${firstWord}`)).toBe(green);
+        await page.getByTestId(`training.card.${other}`).click();
+        expect(await fill(page, `training.card.${firstWord}`)).not.toBe(green);
+      }
+      for (const [i] of texts.entries()) {
+        if (!isWord(i)) continue;
+        const partner = texts.findIndex((_, j) => j !== i && !isWord(j) && wordAt(j).id === wordAt(i).id);
+        await page.getByTestId(`training.card.${i}`).click();
+        await page.getByTestId(`training.card.${partner}`).click();
+        joined++;
+        if (joined < 10) await expect(page.getByTestId('training.counter')).toHaveText(`${joined}/10`);
+      }
     }
     await finish(page);
   });
