@@ -62,6 +62,9 @@ test('every training of a 200-word dictionary reloads onto itself, and Back lead
     await page.goto('/trainings');
     await page.getByTestId(`trainings.${type}`).click();
     await page.getByTestId('trainingStart.picker').click();
+    // One dialog, named: no unnamed one stands around it.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog', { name: 'Выберите вариант:' })).toBeVisible();
     await page.getByTestId('trainingStart.dictionary.0').click();
     await page.getByTestId('trainingStart.start').click();
     await expect(page.getByTestId(screen)).toBeVisible();

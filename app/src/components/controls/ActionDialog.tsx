@@ -24,10 +24,18 @@ export function ActionDialog({
   testID?: string;
 }) {
   return (
-    <Modal transparent visible onRequestClose={onDismiss} animationType="none">
+    // In a browser the modal layer is the dialog itself: it carries the name, so that no unnamed
+    // dialog stands around a named one.
+    <Modal
+      transparent
+      visible
+      onRequestClose={onDismiss}
+      animationType="none"
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.layer} testID={testID}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.card}>
           <Text style={styles.title} role="heading" aria-level={2}>
             {title}
           </Text>
