@@ -5,7 +5,7 @@ import { session } from '../src/api/session';
 import { resetAnswerLog } from '../src/screens/review/answerLog';
 import { resetReview } from '../src/screens/review/reviewStore';
 import { resetClasses } from '../src/screens/teaching/classesStore';
-import { recordToasts, useMemoryStores as memoryStores } from '../src/api/testSupport';
+import { recordToasts, useMemoryStores as memoryStores } from './apiSupport';
 import { closeMessageDialog } from '../src/core/dialog';
 import { LoadingOverlay } from '../src/core/loadingOverlay';
 import { openRoute } from '../src/navigation/navigation';

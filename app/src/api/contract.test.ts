@@ -12,7 +12,7 @@ import { initLanguage } from '../i18n/language';
 import type { JsonObject } from '../models/json';
 import { Api, articlesCategoryNumbers, trainingTypeTexts } from './Api';
 import { session } from './session';
-import { recordToasts, useMemoryStores, useNodeFetch } from './testSupport';
+import { recordToasts, useMemoryStores, useNodeFetch } from '../../test/apiSupport';
 
 // The app's operations against the real server, started fresh on its own data folder (and so on the
 // demo course it imports on a first start).

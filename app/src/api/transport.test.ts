@@ -11,7 +11,7 @@ import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '..
 import { ApiTransport } from './ApiTransport';
 import { Api } from './Api';
 import { session } from './session';
-import { closeLocally, listenLocally } from './testSupport';
+import { closeLocally, listenLocally } from '../../test/apiSupport';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };

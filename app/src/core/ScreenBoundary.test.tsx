@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { recordToasts } from '../api/testSupport';
+import { recordToasts } from '../../test/apiSupport';
 import { initLanguage } from '../i18n/language';
 import { lazyScreen } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';

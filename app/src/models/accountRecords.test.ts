@@ -1,6 +1,6 @@
 import { ActiveSectionModel } from './ActiveSectionModel';
 import { LessonModel } from './LessonModel';
-import { failingKey, inBothLanguages, lesson } from './testSamples';
+import { failingKey, inBothLanguages, lesson } from '../../test/recordSamples';
 
 describe('a lesson\'s "active_sections"', () => {
   it('decodes once every slash is gone, and offers exactly the sections set to 1', () => {

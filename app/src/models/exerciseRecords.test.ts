@@ -3,7 +3,7 @@ import { ExerciseItemModel } from './ExerciseItemModel';
 import { ExerciseModel } from './ExerciseModel';
 import { QuestionGrammarModel } from './QuestionGrammarModel';
 import { QuestionImgModel } from './QuestionImgModel';
-import { exercise, exerciseItem, failingKey, questionGrammar, wordPart } from './testSamples';
+import { exercise, exerciseItem, failingKey, questionGrammar, wordPart } from '../../test/recordSamples';
 import { WordPartModel } from './WordPartModel';
 import { WordPoolModel } from './WordPoolModel';
 

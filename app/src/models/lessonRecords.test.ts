@@ -21,7 +21,7 @@ import {
   newWordsExercise,
   videoDialog,
   videoRead,
-} from './testSamples';
+} from '../../test/recordSamples';
 import { VideoDialogModel } from './VideoDialogModel';
 import { VideoReadModel } from './VideoReadModel';
 import { WordExamStatisticsModel } from './WordExamStatisticsModel';

@@ -1,6 +1,6 @@
 import { InfoMaterialModel } from './InfoMaterialModel';
 import { InfoMaterialRouteArgs } from './InfoMaterialRouteArgs';
-import { article, inBothLanguages, routeArgs, video } from './testSamples';
+import { article, inBothLanguages, routeArgs, video } from '../../test/recordSamples';
 import { VeltoTubeModel } from './VeltoTubeModel';
 
 describe('media texts in the interface language', () => {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { ActiveSectionModel } from './ActiveSectionModel';
 import { MalformedRecordError, type JsonObject, type JsonWritable } from './json';
-import { samples, sections } from './testSamples';
+import { samples, sections } from '../../test/recordSamples';
 
 // Whatever arrives, a record's fromJson either gives a record whose JSON reads back to itself, or
 // throws MalformedRecordError: never another error, and never a record that cannot be written and read.

@@ -1,7 +1,7 @@
 import { GrammarModel } from './GrammarModel';
 import { InfoMaterialModel } from './InfoMaterialModel';
 import type { JsonObject, JsonValue } from './json';
-import { failingKey, samples, type Sample } from './testSamples';
+import { failingKey, samples, type Sample } from '../../test/recordSamples';
 
 // What every record does with its JSON, checked against one complete object per record.
 

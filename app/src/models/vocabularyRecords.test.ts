@@ -1,7 +1,7 @@
 import { DictionaryCategoryModel } from './DictionaryCategoryModel';
 import { DictionaryWordModel } from './DictionaryWordModel';
 import type { JsonObject, JsonWritable } from './json';
-import { category, dictionary, dictionaryWord, inBothLanguages, wordModel } from './testSamples';
+import { category, dictionary, dictionaryWord, inBothLanguages, wordModel } from '../../test/recordSamples';
 import { TrainingWatchModel } from './TrainingWatchModel';
 import { UserDictionaryModel } from './UserDictionaryModel';
 import { WordModel } from './WordModel';

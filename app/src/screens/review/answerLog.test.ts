@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
 import type { TrainingAnswer } from '../../api/reviewApi';
 import { session } from '../../api/session';
-import { useMemoryStores } from '../../api/testSupport';
+import { useMemoryStores } from '../../../test/apiSupport';
 import { UserModel } from '../../models/UserModel';
 import { keepAnswer, PENDING_ANSWERS_KEY, resetAnswerLog, sendAnswers } from './answerLog';
 import { GameAnswers } from './gameAnswers';

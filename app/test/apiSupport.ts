@@ -1,10 +1,10 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { hideToast, toastStore } from '../core/toast';
-import type { CredentialStore } from '../platform/credentialStoreTypes';
-import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../platform/preferences';
-import { session } from './session';
+import { hideToast, toastStore } from '../src/core/toast';
+import type { CredentialStore } from '../src/platform/credentialStoreTypes';
+import { openPreferencesOn, setPreferencesStore, type KeyValueBackend } from '../src/platform/preferences';
+import { session } from '../src/api/session';
 
 /** Test doubles of the device stores: the credential store and the preferences, both in memory. */
 export async function useMemoryStores(): Promise<{
