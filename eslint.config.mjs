@@ -20,9 +20,29 @@ export const appLayers = {
   i18n: ['shell', 'screens', 'components', 'navigation', 'api', 'platform', 'models', 'core'],
 };
 
-function layerRules() {
-  return Object.entries(appLayers).map(([layer, forbidden]) => ({
-    files: [`app/src/${layer}/**/*.{ts,tsx}`],
+/**
+ * The server's layers, top to bottom, and what each may not import: routes speak HTTP through the
+ * services; the services keep the rules over the database and the course; the database, the course
+ * files, sign-ins, mail and the HTTP helpers below never reach up into them. The operator's commands
+ * (ops) stand beside the routes. app.ts and main.ts wire everything.
+ */
+export const serverLayers = {
+  routes: ['ops'],
+  ops: ['routes'],
+  services: ['routes', 'ops'],
+  content: ['routes', 'ops', 'services', 'auth', 'http', 'mail'],
+  auth: ['routes', 'ops', 'services', 'content', 'mail'],
+  http: ['routes', 'ops', 'services', 'content', 'mail'],
+  mail: ['routes', 'ops', 'services', 'content', 'auth', 'http', 'db'],
+  db: ['routes', 'ops', 'services', 'content', 'auth', 'http', 'mail'],
+};
+
+/** A relative path into the folder `other`, from anywhere below the layer. */
+const into = (other) => `^(\\.\\.?/)+(.*/)?${other}(/|$)`;
+
+function layerRules(root, layers) {
+  return Object.entries(layers).map(([layer, forbidden]) => ({
+    files: [`${root}/${layer}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -37,10 +57,18 @@ function layerRules() {
               : [],
           patterns: forbidden.map((other) => ({
             // Relative imports only, so a package such as @react-navigation/core is never caught.
-            regex: `^(\\.\\.?/)+(.*/)?${other}(/|$)`,
+            regex: into(other),
             message: `${layer}/ sits below ${other}/ and never imports it.`,
           })),
         },
+      ],
+      // A dynamic import() is an import too: a lazy screen or section obeys the same directions.
+      'no-restricted-syntax': [
+        'error',
+        ...forbidden.map((other) => ({
+          selector: `ImportExpression[source.value=/${into(other).replaceAll('/', '\\/')}/]`,
+          message: `${layer}/ sits below ${other}/ and never imports it, not even with import().`,
+        })),
       ],
     },
   }));
@@ -76,7 +104,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
     },
   },
-  ...layerRules(),
+  ...layerRules('app/src', appLayers),
+  ...layerRules('server/src', serverLayers),
   {
     files: ['**/*.js', '**/*.cjs', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -13,7 +13,9 @@ const eslint = new ESLint({ cwd: root });
 
 async function layerFaults(file, source) {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
 }
 
 const probes = [
@@ -44,6 +46,30 @@ test('the layers of the app point one way', async () => {
     const faults = await layerFaults(file, `import '${target}';\n`);
     assert.equal(faults.length > 0, refused, `${file} importing ${target}`);
   }
+});
+
+const serverProbes = [
+  ['server/src/db/probe.ts', '../services/review.js', true],
+  ['server/src/content/probe.ts', '../routes/common.js', true],
+  ['server/src/services/probe.ts', '../routes/common.js', true],
+  ['server/src/auth/probe.ts', '../services/accounts.js', true],
+  ['server/src/services/probe.ts', '../db/database.js', false],
+  ['server/src/routes/probe.ts', '../services/review.js', false],
+  ['server/src/app.ts', '../src/routes/common.js', false],
+];
+
+test('the layers of the server point one way', async () => {
+  for (const [file, target, refused] of serverProbes) {
+    const faults = await layerFaults(file, `import '${target}';\n`);
+    assert.equal(faults.length > 0, refused, `${file} importing ${target}`);
+  }
+});
+
+test('a dynamic import() obeys the same directions as a static one', async () => {
+  const lazy = (target) => `export const load = () => import('${target}');\n`;
+  assert.equal((await layerFaults('app/src/core/probe.ts', lazy('../screens/home/Home'))).length, 1);
+  assert.equal((await layerFaults('server/src/db/probe.ts', lazy('../routes/common.js'))).length, 1);
+  assert.deepEqual(await layerFaults('app/src/shell/probe.ts', lazy('../screens/home/Home')), []);
 });
 
 test('a test file may wire any layers together', async () => {
