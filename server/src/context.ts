@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptCounter } from './auth/attempts.js';
-import type { Counters } from './http/operations.js';
+import type { Counters } from './http/counters.js';
 import type { Devices } from './auth/devices.js';
 import type { WriteRate } from './auth/writeRate.js';
 import type { Sessions } from './auth/sessions.js';

@@ -275,7 +275,10 @@ describe("a learner's progress", () => {
     const done = async (token: string, lessonId = 1) =>
       (await server.call('GET', `lesson/${lessonId}/sections-done`, { token })).body;
     for (const section of ['mosaic', 'words.1', 'mosaic', 'audio_dialog_0']) {
-      const answer = await server.call('POST', 'lesson/1/sections-done', { body: { section }, token: a.token });
+      const answer = await server.call('POST', 'lesson/1/sections-done', {
+        body: { section },
+        token: a.token,
+      });
       expect(answer.status).toBe(200);
     }
     expect(await done(a.token)).toEqual({ sections: ['mosaic', 'words.1', 'audio_dialog_0'] });
@@ -283,7 +286,10 @@ describe("a learner's progress", () => {
     expect(await done(b.token)).toEqual({ sections: [] });
     expect((await server.call('GET', 'lesson/1/sections-done')).status).toBe(401);
     for (const section of ['words.9', 'mosaic ', '', 'words.1|mosaic']) {
-      const answer = await server.call('POST', 'lesson/1/sections-done', { body: { section }, token: b.token });
+      const answer = await server.call('POST', 'lesson/1/sections-done', {
+        body: { section },
+        token: b.token,
+      });
       expect(answer.status).toBe(422);
     }
     expect(await done(b.token)).toEqual({ sections: [] });

@@ -83,7 +83,14 @@ describe('the common dictionary', () => {
         parent_id: 0,
         words_count: 0,
         categories: [
-          { id: 11, title: 'Приветствия', title_en: 'Greetings', parent_id: 1, words_count: 4, categories: [] },
+          {
+            id: 11,
+            title: 'Приветствия',
+            title_en: 'Greetings',
+            parent_id: 1,
+            words_count: 4,
+            categories: [],
+          },
           { id: 12, title: 'Отбасы', title_en: 'Family', parent_id: 1, words_count: 3, categories: [] },
         ],
       },

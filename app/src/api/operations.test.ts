@@ -9,7 +9,13 @@ import { UserModel } from '../models/UserModel';
 import { setPreferencesStore } from '../platform/preferences';
 import { Api } from './Api';
 import { session } from './session';
-import { closeLocally, listenLocally, recordToasts, useMemoryStores, useNodeFetch } from '../../test/apiSupport';
+import {
+  closeLocally,
+  listenLocally,
+  recordToasts,
+  useMemoryStores,
+  useNodeFetch,
+} from '../../test/apiSupport';
 
 type Seen = { method: string; url: string; body: string };
 type Reply = { status: number; body: unknown; headers?: http.OutgoingHttpHeaders };

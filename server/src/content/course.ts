@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import type { MediaFile } from './media.js';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+export type { Json, JsonObject } from './json.js';
+import type { JsonObject } from './json.js';
 
 /**
  * The requests a lesson answers from its stored items, by section name. `part` numbers the variants of

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { Json, JsonObject } from './course.js';
+import type { Json, JsonObject } from './json.js';
 import { isObject, type Faults } from './shapes.js';
 
 /** A picture, recording or document of a course, by its path inside the course's media folder. */

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from './course.js';
+import type { Json, JsonObject } from './json.js';
 
 /**
  * The forms of the course files, as small declarative shapes: each value is checked for its JSON type,

@@ -8,10 +8,8 @@ import type { Velto } from '../context.js';
 import type { Storage } from '../db/database.js';
 
 /** The counters the rest of the server moves; a no-op when nobody reads them. */
-export type Counters = {
-  attemptRefused(): void;
-  writeRefused(): void;
-};
+export type { Counters } from './counters.js';
+import type { Counters } from './counters.js';
 
 /**
  * What an operator watches: `GET /metrics` in Prometheus' text format, to the allowed addresses only

@@ -46,7 +46,8 @@ const StartBody = Type.Object({
 // The app's names of a lesson's sections: its tabs' numbered sections, the dialogs, the mosaic and
 // the reading texts of С2.
 const SectionName = Type.String({
-  pattern: '^(words\\.[1-4]|grammar\\.[12]|audio_dialog_[0-5]|videos\\.[1-3]|check\\.[12]|mosaic|words_[1-5])$',
+  pattern:
+    '^(words\\.[1-4]|grammar\\.[12]|audio_dialog_[0-5]|videos\\.[1-3]|check\\.[12]|mosaic|words_[1-5])$',
 });
 const SectionBody = Type.Object({ section: SectionName });
 

@@ -22,7 +22,11 @@ export async function markSectionDone(
   section: string,
   now = Date.now(),
 ): Promise<void> {
-  const lesson = await velto.db.selectFrom('lessons').select('id').where('id', '=', lessonId).executeTakeFirst();
+  const lesson = await velto.db
+    .selectFrom('lessons')
+    .select('id')
+    .where('id', '=', lessonId)
+    .executeTakeFirst();
   if (!lesson) throw notFound();
   await velto.db
     .insertInto('lesson_sections_done')

@@ -310,7 +310,9 @@ test('the sign-in-needed dialog offers the log-in screen, and OK just closes it'
   // The menu button is named in the interface language too.
   expect(screen.getByTestId('home.menu').props.accessibilityLabel).toBe('Открыть меню');
   await act(async () => void Home.checkLogin());
-  expect(screen.getByTestId('dialog')).toHaveTextContent('Для этого действия Вам необходимо авторизоватьсяВойтиOK');
+  expect(screen.getByTestId('dialog')).toHaveTextContent(
+    'Для этого действия Вам необходимо авторизоватьсяВойтиOK',
+  );
   await fireEvent.press(screen.getByTestId('dialog.action'));
   expect(screen.queryByTestId('dialog')).toBeNull();
   expect(currentRoute()?.name).toBe('login');
