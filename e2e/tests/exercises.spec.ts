@@ -53,7 +53,8 @@ async function gapWrongThenRight(page: Page, slot: Locator, right: string) {
     .allTextContents();
   await page.getByTestId(`choice.${again.indexOf(right)}`).click();
   await expect.poll(() => frame(slot)).toBe(green);
-  await expect(slot).toHaveText(right);
+  // Exactly the right text: toHaveText would let blanks around it through.
+  await expect.poll(() => slot.textContent()).toBe(right);
 }
 
 test('every kind of word exercise of A1 lesson 1, answered wrong and then right', async ({
@@ -219,7 +220,9 @@ test('in English the exercises show their English bodies where the course has th
   const english = (picture as unknown as { translate_en: { words: string[] } }).translate_en.words;
   await openLesson(page, 'A1', 1);
   await page.getByTestId('lesson.sub.4').click();
-  await expect(page.getByTestId('section.wordExercises.0.option.0')).toHaveText(english[0]!);
+  await expect
+    .poll(() => page.getByTestId('section.wordExercises.0.option.0').textContent())
+    .toBe(english[0]!);
   await expect(page.getByTestId('section.wordExercises.0')).toContainText('Who is in the picture?');
   await page.getByTestId('lesson.tab.grammar').click();
   await page.getByTestId('lesson.sub.2').click();

@@ -219,13 +219,19 @@ test('dialog tasks: the slots of each kind, and which orders are drawn once', ()
     shuffleOnOpen: true,
   });
 
-  const lines = as(dialog('dialog', { dialog: 'a\r\nb\r\nc' }).body, 'gaps');
+  // A draw that moves every line: the choices are the lines shuffled once, not in their own order.
+  const drawn = dialogCard(
+    GrammarModel.fromJson({ type: 'dialog', title: 'Т', exercise: { dialog: 'a\r\nb\r\nc' } }),
+    () => 0,
+  );
+  const lines = as(drawn.body, 'gaps');
   expect(lines.gaps.map((g) => [g.before, g.answer, g.shuffleOnOpen])).toEqual([
     ['', 'a', false],
     ['', 'b', false],
     ['', 'c', false],
   ]);
-  expect(gapChoices(lines.gaps[0]!)).toBe(gapChoices(lines.gaps[0]!));
+  expect(lines.gaps[0]!.options).toEqual(['b', 'c', 'a']);
+  expect(gapChoices(lines.gaps[0]!, () => 0.5)).toEqual(['b', 'c', 'a']);
 
   const variants = as(
     dialog('variants', { variants: ['v1', 'v2', 'v3'], answers: ['a1', 'a2'] }).body,
