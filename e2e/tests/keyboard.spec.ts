@@ -90,3 +90,24 @@ test('the names a screen reader hears are in the interface language', async ({ p
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Пароль' })).toBeVisible();
 });
+
+test('a word row is a checkbox: Space ticks it, its name tells the tick only while ticked', async ({
+  page,
+}) => {
+  await withLanguage(page, 'ru');
+  await page.goto('/');
+  await expect(page.getByTestId('home.menu')).toHaveAccessibleName('Открыть меню');
+  const groups = (await (await page.request.get('/api/common/dictionary-categories')).json()) as {
+    categories: { id: number }[];
+  }[];
+  await page.goto(`/dictionary_items/${groups[0]!.categories[0]!.id}`);
+  const row = page.getByTestId('dictionaryItems.word.0.toggle');
+  await expect(row).toHaveAttribute('aria-checked', 'false');
+  await expect(row).not.toHaveAccessibleName(/выбрано/);
+  await row.focus();
+  await page.keyboard.press(' ');
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await expect(row).toHaveAccessibleName(/, выбрано$/);
+  await page.keyboard.press(' ');
+  await expect(row).toHaveAttribute('aria-checked', 'false');
+});
