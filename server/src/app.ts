@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
 import { WriteRate } from './auth/writeRate.js';
@@ -21,6 +21,7 @@ import {
 } from './http/connections.js';
 import { HttpError, invalid, notFound, validationError } from './http/errors.js';
 import { serveOperations } from './http/operations.js';
+import { BatchedLog } from './http/logStream.js';
 import { servePdfViewer } from './http/pdfViewer.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
@@ -46,6 +47,8 @@ export type ServerDeps = {
   connectionLimits?: ConnectionLimits;
   /** What one learner may store and write (tests use small numbers). */
   learnerLimits?: Partial<LearnerLimits>;
+  /** Where the log's lines go (standard output by default; tests read them). */
+  logStream?: { write(line: string): void };
 };
 
 /**
@@ -70,7 +73,15 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: ['req.headers.authorization'], base: { pid: process.pid } },
+        : {
+            level: config.logLevel,
+            redact: ['req.headers.authorization'],
+            base: { pid: process.pid },
+            // Written in batches after the answers, not one blocking write a line.
+            stream: deps.logStream ?? new BatchedLog(),
+          },
+    // A request's own logger, with its id, only when debugging: otherwise every line says its route.
+    ...(verboseLog(config.logLevel) ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     // Fastify's own two lines per request (about 720 bytes) only when debugging; otherwise one short line.
     disableRequestLogging: !verboseLog(config.logLevel),
     trustProxy: config.trustProxy,

@@ -94,7 +94,7 @@ export async function startServer(
     media?: MediaFile[];
     /** Another process of the same database: the data of this server (SQLite folder or PostgreSQL). */
     sameDataAs?: TestServer;
-    deps?: Pick<ServerDeps, 'connectionLimits' | 'learnerLimits'>;
+    deps?: Pick<ServerDeps, 'connectionLimits' | 'learnerLimits' | 'logStream'>;
   } = {},
 ): Promise<TestServer> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));

@@ -11,6 +11,7 @@ import { documentAddress } from '../pdf-viewer/address.mjs';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrate, openStorage } from '../src/db/database.js';
+import { startServer } from './harness.js';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-server-'));
 const webDir = path.join(tmp, 'web');
@@ -217,6 +218,33 @@ describe('the document viewer page', () => {
     'pdf.mjs',
   ])('/pdf-viewer/%s is not served', async (file) => {
     expect((await fetch(`${base}/pdf-viewer/${file}`)).status).toBe(404);
+  });
+});
+
+describe('the log', () => {
+  test('at info: one short line a request, naming its route pattern, never its address, token or body', async () => {
+    const lines: string[] = [];
+    const server = await startServer(
+      { logLevel: 'info' },
+      { deps: { logStream: { write: (line: string) => void lines.push(line) } } },
+    );
+    try {
+      const email = 'secret.learner@example.kz';
+      await server.call('POST', 'auth/signin', { body: { email, passwd: 'a secret password' } });
+      await server.call('GET', 'lesson/1/words', { token: 'a-token-of-nobody' });
+      await expect.poll(() => lines.filter((l) => l.includes(' ms')).length).toBe(2);
+      const requests = lines
+        .map((l) => JSON.parse(l) as { msg: string; reqId?: string })
+        .filter((l) => l.msg.endsWith(' ms'));
+      expect(requests.map((l) => l.msg.replace(/ [\d.]+ ms$/, ''))).toEqual([
+        'POST /api/auth/signin 422',
+        'GET /api/lesson/:id/words 200',
+      ]);
+      expect(requests.every((l) => l.reqId === undefined)).toBe(true);
+      expect(lines.join('')).not.toMatch(/secret|a-token-of-nobody|lesson\/1/);
+    } finally {
+      await server.close();
+    }
   });
 });
 

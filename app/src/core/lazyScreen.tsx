@@ -17,19 +17,22 @@ export function lazyScreen<P extends object = object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  // The code once it has arrived: a screen opened after that draws at once. Handing React's use() a
+  // promise it has not seen would suspend the first opening even when the code came long before.
+  let loaded: ComponentType<P> | null = null;
   const forget = () => {
     loading = null;
   };
   const start = () =>
     (loading ??= load().then(
-      (module) => module.default,
+      (module) => (loaded = module.default),
       (error: unknown) => {
         failedLoads.add(forget);
         throw error;
       },
     ));
   function Screen(props: P) {
-    const Loaded = use(start());
+    const Loaded = loaded ?? use(start());
     return <Loaded {...props} />;
   }
   return {

@@ -4,6 +4,7 @@ import type { RouteName } from '../navigation/routes';
 import { lazyScreen } from '../core/lazyScreen';
 import { Home } from '../screens/home/Home';
 import { Start } from '../screens/home/Start';
+import { preloadSections } from '../screens/lessons/sections/sectionScreens';
 
 // Screens other than the first two load when first opened (or fetched after the first frame), so the
 // first page stays light.
@@ -70,9 +71,15 @@ const TeacherClasses = lazyScreens.TeacherClasses.component;
 const TeacherClass = lazyScreens.TeacherClass.component;
 const TeacherInbox = lazyScreens.TeacherInbox.component;
 
-/** Fetches the code of every screen in the background, so a learner who loses the network can still open them. */
+/**
+ * Fetches the code of every screen in the background, the lesson's sections with them, so a learner who
+ * loses the network can still open them and a lesson's first opening waits for no code.
+ */
 export function preloadScreens(): Promise<void> {
-  return Promise.all(Object.values(lazyScreens).map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([
+    ...Object.values(lazyScreens).map((screen) => screen.preload()),
+    preloadSections(),
+  ]).then(() => undefined);
 }
 
 /** The screen of every route; a screen that draws its own app bar says so. */
