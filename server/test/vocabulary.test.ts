@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import type { Course, CourseCategory, CourseWord } from '../src/content/course.js';
 import { fixtureCourse } from './fixtureCourse.js';
-import { WORDS_PAGE_MAX } from '../src/services/vocabulary.js';
 import { startServer, type TestServer } from './harness.js';
 
 const WORD_KEYS = [
@@ -141,8 +140,8 @@ describe('the common dictionary', () => {
     expect((await get(path)).status).toBe(status);
   });
 
-  test('a page never holds more than the cap, and the offset reaches the rest', async () => {
-    const size = WORDS_PAGE_MAX + 3;
+  test('a category of 6,000 words reaches the learner whole; a limit and an offset still page it', async () => {
+    const size = 6000;
     const many: CourseWord[] = Array.from({ length: size }, (_, i) => ({
       id: 1000 + i,
       title: `сөз ${i}`,
@@ -161,9 +160,11 @@ describe('the common dictionary', () => {
     try {
       const all = await big.call('GET', 'common/dictionary/5/limit/1000000/offset/0');
       expect(all.status).toBe(200);
-      expect((all.body as Word[]).length).toBe(WORDS_PAGE_MAX);
-      const rest = await big.call('GET', `common/dictionary/5/limit/1000000/offset/${WORDS_PAGE_MAX}`);
-      expect(ids(rest.body)).toEqual([size - 3, size - 2, size - 1].map((i) => 1000 + i));
+      expect((all.body as Word[]).length).toBe(size);
+      const tree = await big.call('GET', 'common/dictionary-categories');
+      expect(JSON.stringify(tree.body)).toContain(`"words_count":${size}`);
+      const rest = await big.call('GET', `common/dictionary/5/limit/2/offset/${size - 3}`);
+      expect(ids(rest.body)).toEqual([size - 3, size - 2].map((i) => 1000 + i));
     } finally {
       await big.close();
     }

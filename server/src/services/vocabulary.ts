@@ -6,8 +6,6 @@ import { withMediaLinks } from './mediaLinks.js';
 
 /** The learned status as the app reads it; any other value, or null, is a word still to learn. */
 export const LEARNED = 'complete';
-/** The most words one page of a category holds: the app asks for "everything" with a limit of 1000000. */
-export const WORDS_PAGE_MAX = 5000;
 export const TITLE_MAX = 100;
 /** The most word ids one request may add or toggle. */
 export const IDS_PER_REQUEST = 1000;
@@ -209,8 +207,9 @@ export async function categoryWordsText(
       learnedItems: words.map((word) => JSON.stringify({ ...word, learn_status: LEARNED })),
     };
   });
-  const take = Math.min(limit, WORDS_PAGE_MAX);
-  const end = Math.min(list.ids.length, offset + take);
+  // The app asks for "everything" with a limit of 1000000: every word of the category reaches it, as
+  // its count promises (the category's words come from the course, which bounds them).
+  const end = Math.min(list.ids.length, offset + limit);
   const learned = userId === null ? null : await learnedWords(velto, userId);
   if (offset === 0 && end === list.ids.length && (learned === null || learned.size === 0)) return list.text;
   const page: string[] = [];
