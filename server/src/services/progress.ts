@@ -29,44 +29,17 @@ const progressQuery = preparedQuery<ProgressRow, [userId: number]>((db) =>
 );
 
 /**
- * Learners' rows remembered between requests. Only with SQLite: this process is then the one writer
- * of the file, and every write below forgets the learner's rows; with PostgreSQL other processes may
- * write, so the rows are read each time. Kept in the content cache, so an import forgets them too.
- * `writes` counts each learner's writes, so that a read begun before a write does not keep its rows.
+ * A learner's rows, kept with the rest of what the server keeps of them (`LearnerMemory`): dropped by
+ * their every write, here at once and on the other processes of a PostgreSQL at their next request,
+ * which reads their count of writes with the session. So a signed-in read of the levels or a level's
+ * lessons costs no query of its own on either database.
  */
-type RememberedProgress = { rows: Map<number, ProgressRow[]>; writes: Map<number, number> };
-const REMEMBER_LEARNERS = 50_000;
-
-function rememberedProgress(velto: Velto): RememberedProgress | null {
-  if (velto.dialect !== 'sqlite') return null;
-  let remembered = velto.cache.get('progress:rows') as RememberedProgress | undefined;
-  if (remembered === undefined) {
-    remembered = { rows: new Map(), writes: new Map() };
-    velto.cache.set('progress:rows', remembered);
-  }
-  return remembered;
-}
-
-async function progressOf(velto: Velto, userId: number): Promise<ProgressRow[]> {
-  const remembered = rememberedProgress(velto);
-  const hit = remembered?.rows.get(userId);
-  if (hit !== undefined) return hit;
-  const writesBefore = remembered?.writes.get(userId) ?? 0;
-  const rows = await progressQuery(velto.db, userId);
-  if (remembered && (remembered.writes.get(userId) ?? 0) === writesBefore) {
-    if (remembered.rows.size >= REMEMBER_LEARNERS) remembered.rows.clear();
-    remembered.rows.set(userId, rows);
-  }
-  return rows;
-}
+const progressOf = (velto: Velto, userId: number): Promise<ProgressRow[]> =>
+  velto.learners.get(userId, 'progress', () => progressQuery(velto.db, userId));
 
 /** After a write of the learner's progress: the next read goes to the database. */
 function forgetProgress(velto: Velto, userId: number): void {
-  const remembered = rememberedProgress(velto);
-  if (!remembered) return;
-  remembered.rows.delete(userId);
-  if (remembered.writes.size >= REMEMBER_LEARNERS) remembered.writes.clear();
-  remembered.writes.set(userId, (remembered.writes.get(userId) ?? 0) + 1);
+  velto.learners.forget(userId);
 }
 
 /** The levels in course order with the learner's share of passed lessons; a guest's are all 0. */
