@@ -32,7 +32,8 @@ async function startVelto() {
   const env = {
     ...process.env,
     VELTO_DATA_DIR: dataDir,
-    LOG_LEVEL: 'silent',
+    // At the default level, as it is deployed: its log's cost is part of what is measured.
+    LOG_LEVEL: 'info',
     PORT: String(port),
     HOST: '127.0.0.1',
   };

@@ -53,7 +53,8 @@ async function startVelto() {
   const env = {
     ...process.env,
     VELTO_DATA_DIR: dataDir,
-    LOG_LEVEL: 'silent',
+    // At the default level, as it is deployed: its log's cost is part of what is measured.
+    LOG_LEVEL: 'info',
     PORT: String(port),
     VELTO_AUTH_LIMIT: '100000',
     // The answers route under load is one learner writing as fast as the machine allows.
