@@ -1,3 +1,4 @@
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -65,21 +66,29 @@ export function requireUser(request: FastifyRequest): number {
 export const sendJsonText = (reply: FastifyReply, text: string) =>
   reply.type('application/json; charset=utf-8').send(text);
 
-/** A kept JSON answer that may be large: its gzip form is made once, when first asked for. */
+/**
+ * A kept JSON answer that may be large: kept as bytes, and its gzip form made once, when first asked
+ * for, on the thread pool rather than the event loop (other learners' requests go on meanwhile).
+ */
 export class KeptJson {
-  private gzipped: Buffer | null = null;
+  private gzipped: Promise<Buffer> | null = null;
+  private bytes: Buffer | null = null;
   constructor(readonly text: string) {}
 
-  send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-    if (this.text.length < 8192 || !accepts(request, 'gzip')) return sendJsonText(reply, this.text);
-    this.gzipped ??= zlib.gzipSync(this.text, { level: 4 });
+  async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    if (this.text.length < 8192) return sendJsonText(reply, this.text);
+    this.bytes ??= Buffer.from(this.text);
+    if (!accepts(request, 'gzip')) return reply.type('application/json; charset=utf-8').send(this.bytes);
+    this.gzipped ??= gzip(this.bytes, { level: 4 });
     return reply
       .type('application/json; charset=utf-8')
       .header('Content-Encoding', 'gzip')
       .header('Vary', 'Accept-Encoding')
-      .send(this.gzipped);
+      .send(await this.gzipped);
   }
 }
+
+const gzip = promisify(zlib.gzip);
 
 /** Reads a cached answer as JSON text, building and keeping it on a miss. */
 export async function cached(velto: Velto, key: string, build: () => Promise<unknown>): Promise<string> {

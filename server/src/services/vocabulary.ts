@@ -258,11 +258,32 @@ export function userDictionariesAnswer(velto: Velto, userId: number): Promise<Ke
   return velto.learners.get(
     userId,
     'dictionaries',
-    async () => new KeptJson(JSON.stringify(await userDictionaries(velto, userId))),
+    async () => new KeptJson(await userDictionariesText(velto, userId)),
   );
 }
 
-async function userDictionaries(velto: Velto, userId: number): Promise<JsonObject[]> {
+/**
+ * Every word of the course as the app reads it, its JSON text made once a course (the course's words
+ * change only at an import, which drops it): unmarked, and marked learned.
+ */
+const courseWordTexts = (velto: Velto): Promise<Map<number, [plain: string, learned: string]>> =>
+  memo(velto, 'words:texts', async () => {
+    const rows = await velto.db.selectFrom('words').select(wordColumns).execute();
+    const url = velto.config.publicUrl;
+    return new Map(
+      rows.map((row) => [
+        row.id,
+        [JSON.stringify(wordJson(row, false, url)), JSON.stringify(wordJson(row, true, url))],
+      ]),
+    );
+  });
+
+/**
+ * The learner's dictionaries as JSON text: one query of ids and marks over all their words, each word's
+ * text taken as the course made it, and no object built a word. A heavy learner's first read after a
+ * write costs what their rows cost, not what building and printing thousands of objects does.
+ */
+async function userDictionariesText(velto: Velto, userId: number): Promise<string> {
   const rows = await velto.db
     .selectFrom('user_dictionaries')
     .select(['id', 'title'])
@@ -270,9 +291,43 @@ async function userDictionaries(velto: Velto, userId: number): Promise<JsonObjec
     .orderBy('created')
     .orderBy('id')
     .execute();
-  if (rows.length === 0) return [];
-  const words = await dictionaryWords(velto, userId, null);
-  return rows.map((row) => dictionaryJson(row, words.get(row.id) ?? []));
+  if (rows.length === 0) return '[]';
+  const [texts, entries] = await Promise.all([
+    courseWordTexts(velto),
+    velto.db
+      .selectFrom('user_dictionary_words')
+      .innerJoin('user_dictionaries', 'user_dictionaries.id', 'user_dictionary_words.dictionary_id')
+      .leftJoin('word_statuses', (join) =>
+        join
+          .onRef('word_statuses.word_id', '=', 'user_dictionary_words.word_id')
+          .on('word_statuses.user_id', '=', userId),
+      )
+      .select([
+        'user_dictionary_words.dictionary_id',
+        'user_dictionary_words.word_id',
+        'word_statuses.word_id as learned',
+      ])
+      .where('user_dictionaries.user_id', '=', userId)
+      .orderBy('user_dictionary_words.added')
+      .orderBy('user_dictionary_words.word_id')
+      .execute(),
+  ]);
+  const byDictionary = new Map<number, string[]>();
+  for (const entry of entries) {
+    const text = texts.get(entry.word_id);
+    // A word gone from the course with its row (a new import) is no longer the learner's.
+    if (text === undefined) continue;
+    const list = byDictionary.get(entry.dictionary_id);
+    const word = text[entry.learned !== null ? 1 : 0];
+    if (list) list.push(word);
+    else byDictionary.set(entry.dictionary_id, [word]);
+  }
+  const parts = rows.map((row) => {
+    const words = byDictionary.get(row.id) ?? [];
+    const title = JSON.stringify(row.title);
+    return `{"id":${row.id},"title":${title},"title_en":${title},"words_count":${words.length},"words":[${words.join(',')}]}`;
+  });
+  return `[${parts.join(',')}]`;
 }
 
 /** Someone else's dictionary is answered as one that does not exist. */
