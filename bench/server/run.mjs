@@ -146,12 +146,12 @@ async function post(base, route, token, body) {
   return response.json();
 }
 
-/** A learner with three dictionaries of 1,000 words each, a tenth of them learned. */
-async function heavyLearner(base) {
+/** A learner with `count` dictionaries of `size` words each (from the 6,000-word category), a tenth learned. */
+async function heavyLearner(base, count = 3, size = 1000) {
   const learner = await signUp(base);
-  for (let d = 0; d < 3; d++) {
+  for (let d = 0; d < count; d++) {
     const { id } = await post(base, 'dictionary/create', learner.token, { title: `Словарь ${d + 1}` });
-    const words = Array.from({ length: 1000 }, (_, i) => 9001 * 10_000 + d * 1000 + i);
+    const words = Array.from({ length: size }, (_, i) => 9001 * 10_000 + ((d * size + i) % BIG));
     await post(base, `dictionary/${id}/add/words`, learner.token, { dictBody: words });
     await post(base, 'dictionary/words/toggle-statuses', learner.token, words.slice(0, 100));
   }
@@ -194,8 +194,27 @@ async function load(url, headers, { conns = connections, method = 'GET', body } 
   };
 }
 
-/** The run of median throughput, with its own latencies. */
-const median = (runs) => [...runs].sort((a, b) => a.rps - b.rps)[Math.floor(runs.length / 2)];
+/** The run of median throughput, with its own latencies, and the spread of the rounds' throughput. */
+const median = (runs) => {
+  const sorted = [...runs].sort((a, b) => a.rps - b.rps);
+  return { ...sorted[Math.floor(runs.length / 2)], spread: `${sorted[0].rps}–${sorted.at(-1).rps}` };
+};
+
+/** Milliseconds at the middle of a list of timings, with their least and most. */
+const timings = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const at = (q) => +sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
+  return { p50: at(0.5), p99: at(0.99), min: +sorted[0].toFixed(1), max: +sorted.at(-1).toFixed(1) };
+};
+
+/** One timed GET, its whole answer read. */
+async function timedGet(url, headers) {
+  const started = performance.now();
+  const response = await fetch(url, { headers });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return performance.now() - started;
+}
 
 const velto = await startVelto();
 addCategories(velto.dataDir);
@@ -274,7 +293,7 @@ try {
   for (const route of routes) {
     const [ours, base] = await compare(velto.base + route, bare.base + route, headers);
     row(
-      `GET ${route} (${sizes[route]} B), req/s`,
+      `GET ${route} (${sizes[route]} B), req/s (rounds ${ours.spread} / ${base.spread})`,
       ours.rps,
       `${base.rps} bare node:http`,
       ours.rps / base.rps,
@@ -380,26 +399,55 @@ try {
 
   // The page while 100 learners sign in at once (each sign-in hashes a password), against the page alone.
   const signer = await signUp(velto.base);
-  const quiet = await load(`${velto.base}/`, page);
-  const signIns = autocannon({
-    url: `${velto.base}/api/auth/signin`,
-    method: 'POST',
-    connections: 100,
-    duration: seconds + 2,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: signer.email, passwd: signer.passwd }),
-  });
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const busy = await load(`${velto.base}/`, page);
-  const signInResult = await signIns;
+  const quietRuns = [];
+  const busyRuns = [];
+  const signInRuns = [];
+  for (let round = 0; round < rounds; round++) {
+    quietRuns.push(await load(`${velto.base}/`, page));
+    const signIns = autocannon({
+      url: `${velto.base}/api/auth/signin`,
+      method: 'POST',
+      connections: 100,
+      duration: seconds + 2,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: signer.email, passwd: signer.passwd }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    busyRuns.push(await load(`${velto.base}/`, page));
+    signInRuns.push((await signIns).requests.average);
+  }
+  const middle = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  const [quietP99, busyP99] = [middle(quietRuns.map((r) => r.p99)), middle(busyRuns.map((r) => r.p99))];
+  const busyAll = busyRuns.map((r) => r.p99).sort((a, b) => a - b);
   row(
-    'GET / p99 during 100 sign-ins, ms',
-    busy.p99,
-    `${quiet.p99} without them`,
-    busy.p99 / quiet.p99,
+    `GET / p99 during 100 sign-ins, ms (rounds ${busyAll[0]}–${busyAll.at(-1)})`,
+    busyP99,
+    `${quietP99} without them`,
+    busyP99 / Math.max(quietP99, 1),
     '≤ 3',
   );
-  row('sign-ins beside it, per s', Math.round(signInResult.requests.average), '', 1, '~375');
+  const signInResult = { requests: { average: middle(signInRuns) } };
+  // What the hashing can give: the server runs HASH_SLOTS hashes at once, each as long as one measured
+  // here with the server's own hashing (a sign-in verifies one hash).
+  const { HASH_SLOTS, hashPassword } = await import(
+    path.join(root, 'server', 'dist', 'auth', 'passwords.js')
+  );
+  const hashTimes = [];
+  for (let i = 0; i < 20; i++) {
+    const started = performance.now();
+    await hashPassword('bench password 1');
+    hashTimes.push(performance.now() - started);
+  }
+  const hashMs = timings(hashTimes).p50;
+  const hashLimit = Math.round((HASH_SLOTS * 1000) / hashMs);
+  const signInRate = Math.round(signInResult.requests.average);
+  row(
+    `sign-ins beside it, per s (${HASH_SLOTS} hashes at once, ${hashMs} ms each)`,
+    signInRate,
+    `${hashLimit} the hashing's limit`,
+    signInRate / hashLimit,
+    '≥ 0.7',
+  );
 
   // A 10-word page of a 6,000-word category against the whole of a 10-word one.
   const [big, small] = await compare(
@@ -432,6 +480,65 @@ try {
     loaded.p50 / Math.max(fresh.p50, 1),
     'p50 ≤ 20 ms',
   );
+  row(
+    '/api/dictionaries of a learner with 3 × 1,000 words, kept, req/s',
+    loaded.rps,
+    `${fresh.rps} a new learner`,
+    loaded.rps / fresh.rps,
+    '≥ 0.5',
+  );
+
+  // A heavy learner's first read of their dictionaries after each write (a word marked), against a
+  // new learner's, alternating; then another learner's p99 while a heavy learner does that in a loop.
+  const toggle = (learner) =>
+    post(velto.base, 'dictionary/words/toggle-statuses', learner.token, [9001 * 10_000 + 7]);
+  const firstRead = async (learner) => {
+    await toggle(learner);
+    return timedGet(`${velto.base}/api/dictionaries`, {
+      authorization: `bearer ${learner.token}`,
+      'accept-encoding': 'gzip',
+    });
+  };
+  const newcomer = await signUp(velto.base);
+  await post(velto.base, 'dictionary/create', newcomer.token, { title: 'Жаңа' });
+  const huge = await heavyLearner(velto.base, 10, 2000);
+  for (const [learner, label] of [
+    [heavy, '3 × 1,000'],
+    [huge, '10 × 2,000'],
+  ]) {
+    const ours = [];
+    const theirs = [];
+    for (let i = 0; i < 30; i++) {
+      ours.push(await firstRead(learner));
+      theirs.push(await firstRead(newcomer));
+    }
+    const [a, b] = [timings(ours), timings(theirs)];
+    row(
+      `first /api/dictionaries after a write, ${label} words, p50 ms (${a.min}–${a.max})`,
+      a.p50,
+      `${b.p50} a new learner`,
+      a.p50 / Math.max(b.p50, 0.5),
+      '≤ 3',
+    );
+  }
+  {
+    const other = { authorization: `bearer ${newcomer.token}` };
+    const idle = await load(`${velto.base}/api/levels`, other, { conns: 10 });
+    let busy = true;
+    const churn = (async () => {
+      while (busy) await firstRead(huge);
+    })();
+    const during = await load(`${velto.base}/api/levels`, other, { conns: 10 });
+    busy = false;
+    await churn;
+    row(
+      "another learner's p99 on /api/levels while a 10 × 2,000-word learner writes and reads, ms",
+      during.p99,
+      `${idle.p99} idle`,
+      during.p99 / Math.max(idle.p99, 1),
+      '≤ 1.2',
+    );
+  }
 
   console.log(
     `${connections} connections unless said, ${rounds} alternating rounds of ${seconds} s (median shown), autocannon in the benchmark's own process`,

@@ -44,24 +44,29 @@ async function openCategory(browser, base, id) {
   await page.waitForFunction(() => 'open' in window.__VELTO_TEST_HOOKS__);
   // The screen's code is fetched once before the clock starts, as the app does after its first frame.
   await page.waitForLoadState('networkidle');
-  const ms = await page.evaluate(
-    (categoryId) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        window.__VELTO_TEST_HOOKS__.open('dictionary_items', categoryId);
-        const seen = () => {
-          const row = document.querySelector('[data-testid="dictionaryItems.word.0"]');
-          if (row && row.getBoundingClientRect().height > 0) resolve(performance.now() - start);
-          else requestAnimationFrame(seen);
-        };
-        seen();
-      }),
-    id,
-  );
+  // The time from opening the screen until the `nth` screen of words has its first row drawn.
+  const open = (nth) =>
+    page.evaluate(
+      ([categoryId, n]) =>
+        new Promise((resolve) => {
+          const start = performance.now();
+          window.__VELTO_TEST_HOOKS__.open('dictionary_items', categoryId);
+          const seen = () => {
+            const row = document.querySelectorAll('[data-testid="dictionaryItems.word.0"]')[n];
+            if (row && row.getBoundingClientRect().height > 0) resolve(performance.now() - start);
+            else requestAnimationFrame(seen);
+          };
+          seen();
+        }),
+      [id, nth],
+    );
+  const ms = await open(0);
   await page.waitForTimeout(300);
   const rows = await page.locator('[data-testid^="dictionaryItems.word."][data-testid$=".toggle"]').count();
+  // The same screen opened again over it: its code, its fonts and the server's answer are all warm.
+  const warm = await open(1);
   await page.close();
-  return { ms, rows };
+  return { ms, rows, warm };
 }
 
 export async function dictionaryRows(base, dataDir) {
@@ -84,6 +89,8 @@ export async function dictionaryRows(base, dataDir) {
         runs[which].push(await openCategory(browser, base, SIZES[which][0]));
     const long = Math.round(median(runs.long.map((r) => r.ms)));
     const short = Math.round(median(runs.short.map((r) => r.ms)));
+    const longWarm = Math.round(median(runs.long.map((r) => r.warm)));
+    const shortWarm = Math.round(median(runs.short.map((r) => r.warm)));
     const longRows = median(runs.long.map((r) => r.rows));
     const shortRows = median(runs.short.map((r) => r.rows));
     return [
@@ -95,11 +102,18 @@ export async function dictionaryRows(base, dataDir) {
         goal: 'the same rows',
       },
       {
-        measure: `words of a ${SIZES.long[1]}-word category, first row, ms`,
+        measure: `words of a ${SIZES.long[1]}-word category, first row, first opening, ms`,
         velto: long,
         baseline: `${short} for ${SIZES.short[1]} words`,
         ratio: +(long / short).toFixed(2),
         goal: '≤ 1.5',
+      },
+      {
+        measure: `words of a ${SIZES.long[1]}-word category, first row, warm opening, ms`,
+        velto: longWarm,
+        baseline: `${shortWarm} for ${SIZES.short[1]} words`,
+        ratio: +(longWarm / Math.max(shortWarm, 1)).toFixed(2),
+        goal: '≤ 1.2',
       },
     ];
   } finally {

@@ -95,6 +95,10 @@ function serveFromMemory(dir) {
   );
 }
 
+/**
+ * One cold load: the time from the start of navigation until the text is drawn, as the bench sees it
+ * and as the page's own clock sees it (checked at every frame), and the scripts the page loaded by then.
+ */
 async function firstText(browser, url, throttled) {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
@@ -103,19 +107,51 @@ async function firstText(browser, url, throttled) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', THROTTLED);
   }
+  await page.addInitScript(() => {
+    const check = () => {
+      if (document.body?.innerText.includes('Choose language:')) window.__firstText = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+  });
   const started = performance.now();
   await page.goto(url);
   await page.getByText('Choose language:').waitFor({ timeout: 60_000 });
   const ms = performance.now() - started;
+  await page.waitForFunction(() => window.__firstText !== undefined);
+  const inPage = await page.evaluate(() => window.__firstText);
   await context.close();
-  return ms;
+  return { ms, inPage, scripts: [...scripts] };
+}
+
+/** The bytes the scripts take on the wire from a build folder: brotli (its own files) and gzip. */
+function scriptBytes(dir, scripts) {
+  let br = 0;
+  let gz = 0;
+  for (const script of scripts) {
+    const file = path.join(dir, decodeURIComponent(script));
+    if (!fs.existsSync(file)) continue;
+    const bytes = fs.readFileSync(file);
+    br += fs.existsSync(`${file}.br`)
+      ? fs.statSync(`${file}.br`).size
+      : zlib.brotliCompressSync(bytes).length;
+    gz += fs.existsSync(`${file}.gz`)
+      ? fs.statSync(`${file}.gz`).size
+      : zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { br, gz };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Rows of the table for Velto at `veltoBase` against the blank app. */
 export async function firstScreenRows(veltoBase) {
-  const blank = await serveFromMemory(buildBlankApp());
+  const blankDir = buildBlankApp();
+  const blank = await serveFromMemory(blankDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -133,21 +169,45 @@ export async function firstScreenRows(veltoBase) {
     ]) {
       const ours = [];
       const theirs = [];
-      await firstText(browser, `${veltoBase}/`, throttled);
-      await firstText(browser, `${blank.base}/`, throttled);
+      const warm = [
+        await firstText(browser, `${veltoBase}/`, throttled),
+        await firstText(browser, `${blank.base}/`, throttled),
+      ];
       for (let i = 0; i < RUNS; i++) {
         ours.push(await firstText(browser, `${veltoBase}/`, throttled));
         theirs.push(await firstText(browser, `${blank.base}/`, throttled));
       }
-      const velto = Math.round(median(ours));
-      const baseline = Math.round(median(theirs));
-      rows.push({
-        measure: name,
-        velto,
-        baseline: `${baseline} (blank Expo app)`,
-        ratio: +(velto / baseline).toFixed(2),
-        goal: throttled ? '≤ 2.5' : '≤ 2',
-      });
+      const spread = (list) => `${Math.round(Math.min(...list))}–${Math.round(Math.max(...list))}`;
+      for (const [what, key] of [
+        ['', 'ms'],
+        [" (the page's own clock)", 'inPage'],
+      ]) {
+        const velto = Math.round(median(ours.map((r) => r[key])));
+        const baseline = Math.round(median(theirs.map((r) => r[key])));
+        rows.push({
+          measure: `${name}${what}, runs ${spread(ours.map((r) => r[key]))}`,
+          velto,
+          baseline: `${baseline} (blank Expo app)`,
+          ratio: +(velto / baseline).toFixed(2),
+          goal: throttled ? '≤ 2.5' : '≤ 2',
+        });
+      }
+      if (!throttled) {
+        // Every script the first page loads, against every script the blank app's page loads.
+        const mine = scriptBytes(path.join(root, 'app', 'dist'), warm[0].scripts);
+        const blankOnes = scriptBytes(blankDir, warm[1].scripts);
+        for (const [kind, key] of [
+          ['brotli', 'br'],
+          ['gzip', 'gz'],
+        ])
+          rows.push({
+            measure: `first page scripts, all ${warm[0].scripts.length} it loads, KB (${kind})`,
+            velto: Math.round(mine[key] / 1024),
+            baseline: `${Math.round(blankOnes[key] / 1024)} (blank Expo app, ${warm[1].scripts.length})`,
+            ratio: +(mine[key] / blankOnes[key]).toFixed(2),
+            goal: '≤ 2.5',
+          });
+      }
     }
   } finally {
     await browser.close();
