@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame -- the functions handed to the page run in the page. */
 // The first screen in Chromium, cold (a new profile each run): from the start of navigation until the
 // text "Choose language:" is drawn, on loopback and on a link of 10 Mbit/s with 40 ms of latency (the
 // browser's own network emulation). The baseline is a blank Expo web app of the same SDK that shows
