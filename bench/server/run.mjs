@@ -46,7 +46,7 @@ function serverCommand() {
   return [path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(root, 'server', 'src', 'main.ts')]];
 }
 
-async function startVelto() {
+async function startVelto(databaseUrl = null) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-bench-server-'));
   const port = await freePort();
   // Sign-ins by the hundred from one address are the load here, not an attack.
@@ -61,8 +61,10 @@ async function startVelto() {
     VELTO_WRITES_PER_MINUTE: '1000000',
   };
   env.HOST = '127.0.0.1';
-  // A fresh SQLite file every run: a PostgreSQL of the shell's settings would not be fresh.
+  // A fresh SQLite file every run: a PostgreSQL of the shell's settings would not be fresh. The
+  // PostgreSQL rows make a database of their own.
   delete env.DATABASE_URL;
+  if (databaseUrl) env.DATABASE_URL = databaseUrl;
   const [command, args] = serverCommand();
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
   let stderr = '';
@@ -538,6 +540,66 @@ try {
       during.p99 / Math.max(idle.p99, 1),
       '≤ 1.2',
     );
+  }
+
+  // The levels of a signed-in learner from one, two and four processes on one PostgreSQL, against one
+  // process on SQLite (measured above). Only where BENCH_POSTGRES_URL names a server the bench may
+  // make a database on; each process gets a load of its own, in a thread of its own.
+  const admin = process.env.BENCH_POSTGRES_URL;
+  if (admin) {
+    const { default: pg } = await import(path.join(root, 'node_modules', 'pg', 'lib', 'index.js'));
+    const name = `velto_bench_${process.pid}`;
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    await client.query(`create database ${name}`);
+    const url = new URL(admin);
+    url.pathname = `/${name}`;
+    const processes = [];
+    try {
+      for (let i = 0; i < 4; i++) processes.push(await startVelto(url.toString()));
+      const learner = await signUp(processes[0].base);
+      const auth = { authorization: `bearer ${learner.token}` };
+      const levelsOn = async (count) => {
+        const runs = [];
+        for (let round = 0; round < rounds; round++) {
+          const each = await Promise.all(
+            processes
+              .slice(0, count)
+              .map((p) => loadWith({ url: `${p.base}/api/levels`, headers: auth, connections, workers: 1 })),
+          );
+          runs.push({ rps: each.reduce((sum, r) => sum + r.rps, 0), p50: 0, p99: 0 });
+        }
+        return median(runs);
+      };
+      const sqliteRuns = [];
+      for (let round = 0; round < rounds; round++)
+        sqliteRuns.push(
+          await loadWith({ url: `${velto.base}/api/levels`, headers, connections, workers: 1 }),
+        );
+      const sqliteLevels = median(sqliteRuns);
+      const one = await levelsOn(1);
+      row(
+        `GET /api/levels signed in, one process on PostgreSQL, req/s (rounds ${one.spread})`,
+        one.rps,
+        `${sqliteLevels.rps} one process on SQLite`,
+        one.rps / sqliteLevels.rps,
+        '≥ 0.7',
+      );
+      for (const count of [2, 4]) {
+        const many = await levelsOn(count);
+        row(
+          `GET /api/levels signed in, ${count} processes on one PostgreSQL, req/s (rounds ${many.spread})`,
+          many.rps,
+          `${count} × ${one.rps} of one`,
+          many.rps / (count * one.rps),
+          '≥ 0.8',
+        );
+      }
+    } finally {
+      for (const p of processes) await p.stop();
+      await client.query(`drop database if exists ${name} with (force)`);
+      await client.end();
+    }
   }
 
   console.log(
