@@ -184,3 +184,24 @@ test('the routes without an argument open from their own web address', async ({ 
   }
   expect(errors).toEqual([]);
 });
+
+test('the first page loads the code of its first screen only: what later screens share comes with them', async ({
+  page,
+  errors,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await withLanguage(page, 'en');
+  // Later screens' code is fetched after the first frame: held back here, the home screen draws alone.
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)/, () => undefined);
+  await page.goto('/');
+  await expect(page.getByTestId('home.level.A1')).toBeVisible();
+  await expect
+    .poll(() => scripts.filter((s) => !/\/(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(s)).length)
+    .toBeGreaterThan(0);
+  const page2 = await page.request.get('/');
+  expect(await page2.text()).not.toMatch(/<script[^>]+__common/);
+  expect(errors).toEqual([]);
+});
