@@ -154,7 +154,9 @@ async function heavyLearner(base, count = 3, size = 1000) {
   for (let d = 0; d < count; d++) {
     const { id } = await post(base, 'dictionary/create', learner.token, { title: `Словарь ${d + 1}` });
     const words = Array.from({ length: size }, (_, i) => 9001 * 10_000 + ((d * size + i) % BIG));
-    await post(base, `dictionary/${id}/add/words`, learner.token, { dictBody: words });
+    // At most 1,000 words a request, as the app sends them.
+    for (let at = 0; at < words.length; at += 1000)
+      await post(base, `dictionary/${id}/add/words`, learner.token, { dictBody: words.slice(at, at + 1000) });
     await post(base, 'dictionary/words/toggle-statuses', learner.token, words.slice(0, 100));
   }
   return learner;

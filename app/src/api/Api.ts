@@ -56,6 +56,7 @@ export class Api extends ApiTransport {
   static readonly getUserDictionaryById = vocabulary.getUserDictionaryById;
   static readonly getDictionaryCategories = vocabulary.getDictionaryCategories;
   static readonly getDictionaryWordsById = vocabulary.getDictionaryWordsById;
+  static readonly getDictionaryWordsPage = vocabulary.getDictionaryWordsPage;
   static readonly postCreateDictionary = vocabulary.postCreateDictionary;
   static readonly postAddWordsToDictionary = vocabulary.postAddWordsToDictionary;
   static readonly postChangeWordsStatuses = vocabulary.postChangeWordsStatuses;

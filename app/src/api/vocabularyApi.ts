@@ -34,6 +34,17 @@ export const getUserDictionaryById = (id: number): Promise<UserDictionaryModel> 
 export const getDictionaryCategories = (): Promise<DictionaryCategoryModel[]> =>
   getList('common/dictionary-categories', DictionaryCategoryModel);
 
+/** `limit` words of a category from `offset` on. */
+export const getDictionaryWordsPage = (
+  id: number,
+  offset: number,
+  limit: number,
+): Promise<DictionaryWordModel[]> =>
+  getList(
+    `common/dictionary/${decimal(id)}/limit/${decimal(limit)}/offset/${decimal(offset)}`,
+    DictionaryWordModel,
+  );
+
 /** Every word of a category in one page, however many it has. */
 export const getDictionaryWordsById = (id: number): Promise<DictionaryWordModel[]> =>
   getList(`common/dictionary/${decimal(id)}/limit/1000000/offset/0`, DictionaryWordModel);

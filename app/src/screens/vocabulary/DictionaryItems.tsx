@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api/Api';
@@ -12,6 +12,11 @@ import { VocabularyFrame } from './VocabularyFrame';
 import { WORD_ROW_GAP, WORD_ROW_HEIGHT, WordRow } from './WordRow';
 
 const ROW = WORD_ROW_HEIGHT + WORD_ROW_GAP;
+/** The rows a first answer brings: a screenful and more; the rest of a long category follows at once. */
+export const FIRST_ROWS = 100;
+
+const pickedOf = (words: readonly DictionaryWordModel[], from: number): number[] =>
+  words.flatMap((word, i) => (word.isChecked ? [from + i] : []));
 
 /** The route "dictionary_items": a sub-category's words, to listen to and to pick for a dictionary. */
 export default function DictionaryItems() {
@@ -22,16 +27,30 @@ export default function DictionaryItems() {
   const [picked, setPicked] = useState<ReadonlySet<number>>(new Set());
   const run = useLoading();
   const { save, dialogs } = useSaveToDictionary();
-  useAfterFirstFrame(
-    () =>
-      void run(
-        () => (categoryId === null ? Promise.resolve([]) : Api.getDictionaryWordsById(categoryId)),
-        (loaded) => {
-          setWords(loaded);
-          setPicked(new Set(loaded.flatMap((word, i) => (word.isChecked ? [i] : []))));
-        },
-      ),
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
   );
+  // A long category shows its first rows as soon as they come; the others follow behind them.
+  useAfterFirstFrame(() => {
+    if (categoryId === null) return;
+    void run(
+      () => Api.getDictionaryWordsPage(categoryId, 0, FIRST_ROWS),
+      (first) => {
+        setWords(first);
+        setPicked(new Set(pickedOf(first, 0)));
+        if (first.length < FIRST_ROWS) return;
+        void Api.getDictionaryWordsPage(categoryId, FIRST_ROWS, 1_000_000).then((rest) => {
+          if (!live.current || rest.length === 0) return;
+          setWords((shown) => [...shown, ...rest]);
+          setPicked((set) => new Set([...set, ...pickedOf(rest, FIRST_ROWS)]));
+        });
+      },
+    );
+  });
   const toggle = useCallback(
     (index: number) =>
       setPicked((set) => {

@@ -32,7 +32,8 @@ function server(answers: Record<string, Answer | (() => Promise<Answer>)> = {}) 
     if (answer) return typeof answer === 'function' ? answer() : answer;
     if (request.path === 'levels') return { body: [] };
     if (request.path === 'auth/user') return { body: aigul };
-    if (request.path === 'common/dictionary/4/limit/1000000/offset/0') return { body: words };
+    const page = /^common\/dictionary\/4\/limit\/(\d+)\/offset\/(\d+)$/.exec(request.path);
+    if (page) return { body: words.slice(Number(page[2]), Number(page[2]) + Number(page[1])) };
     if (request.path === 'dictionaries') return { body: [{ id: 3, title: 'Тамақ', words_count: 2 }] };
     if (request.path.endsWith('/add/words')) return { body: { success: 'OK' } };
     return undefined;
@@ -40,6 +41,38 @@ function server(answers: Record<string, Answer | (() => Promise<Answer>)> = {}) 
 }
 const posts = (requests: SentRequest[]) =>
   requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+
+test('a long category shows its first rows from a first page, and the rest follows behind them', async () => {
+  const many = Array.from({ length: 250 }, (_, i) => ({
+    id: 100 + i,
+    title: `сөз ${i}`,
+    title_en: `soz ${i}`,
+    translation: `слово ${i}`,
+    translation_en: `word ${i}`,
+    audio: null,
+    isChecked: i === 180,
+  }));
+  const { requests } = fakeServer((request) => {
+    const page = /^common\/dictionary\/9\/limit\/(\d+)\/offset\/(\d+)$/.exec(request.path);
+    if (page) return { body: many.slice(Number(page[2]), Number(page[2]) + Number(page[1])) };
+    if (request.path === 'levels') return { body: [] };
+    if (request.path === 'dictionaries') return { body: [{ id: 3, title: 'Тамақ', words_count: 2 }] };
+    if (request.path.endsWith('/add/words')) return { body: { success: 'OK' } };
+    return undefined;
+  });
+  await startApp({ prefs: signedIn });
+  await openInApp('dictionary_items', 9);
+  await screen.findByTestId('dictionaryItems.word.0');
+  expect(requests.map((r) => r.path).filter((p) => p.startsWith('common/'))).toEqual([
+    'common/dictionary/9/limit/100/offset/0',
+    'common/dictionary/9/limit/1000000/offset/100',
+  ]);
+  // The word the server sent picked, from the second answer, is saved with its own id.
+  await waitFor(() => expect(requests.filter((r) => r.path.endsWith('offset/100'))).toHaveLength(1));
+  await fireEvent.press(screen.getByTestId('dictionaryItems.action'));
+  await fireEvent.press(await screen.findByTestId('save.dictionary.0'));
+  await waitFor(() => expect(posts(requests)).toEqual([['dictionary/3/add/words', { dictBody: [280] }]]));
+});
 
 async function pickTwo() {
   await openInApp('dictionary_items', 4);
