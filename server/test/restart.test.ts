@@ -80,7 +80,8 @@ describe.runIf(onPostgres)('two processes on one PostgreSQL', () => {
       const c = new pg.Client({ connectionString: admin });
       await c.connect();
       await c.query(
-        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        // Our own connections only: an autovacuum worker of the new database is the server's own.
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
         [name],
       );
       await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
