@@ -70,7 +70,7 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
         for (let attempt = 1; ; attempt++) {
           try {
             await c.query(
-              'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+              'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
               [name],
             );
             await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);

@@ -116,7 +116,7 @@ async function freshDatabase(): Promise<{ config: Config; drop: () => Promise<vo
       const c = new pg.Client({ connectionString: admin });
       await c.connect();
       await c.query(
-        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
         [name],
       );
       await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);

@@ -114,7 +114,7 @@ describe.runIf(onPostgres)('several processes on one PostgreSQL', () => {
     await admin.connect();
     const endConnections = () =>
       admin.query(
-        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
         [database],
       );
     const acknowledged: string[] = [];
