@@ -20,7 +20,16 @@ import type { CatalogueKey } from '../../i18n/catalogue';
 import type { LessonModel } from '../../models/LessonModel';
 import { useRouteArg, useRoutePlace } from '../../navigation/screenRoute';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
-import { finishedBy, lessonOrder, nextPlace, placeText, readPlace, type LessonPlace } from './lessonFlow';
+import {
+  finishedBy,
+  isSectionDone,
+  isTabDone,
+  lessonOrder,
+  nextPlace,
+  placeText,
+  readPlace,
+  type LessonPlace,
+} from './lessonFlow';
 import {
   lessonTabs,
   openTab,
@@ -157,7 +166,7 @@ export default function Lesson() {
       {open && open.subButtons.length > 0 && (
         <SubButtonStrip
           buttons={open.subButtons}
-          done={(number) => view.order.some((p) => p.tab === open.tab && p.sub === number && done.has(p.key))}
+          done={(number) => isSectionDone(view.order, done, open.tab, number)}
           onPress={(n) => clickTab(open.tab, n)}
         />
       )}
@@ -165,10 +174,7 @@ export default function Lesson() {
         <TabBar
           shown={view.shown}
           current={open?.tab ?? null}
-          done={(tab) => {
-            const places = view.order.filter((p) => p.tab === tab);
-            return places.length > 0 && places.every((p) => done.has(p.key));
-          }}
+          done={(tab) => isTabDone(view.order, done, tab)}
           onPress={clickTab}
         />
       )}

@@ -1,5 +1,5 @@
 import { ActiveSectionModel } from '../../models/ActiveSectionModel';
-import { lessonOrder, nextPlace, placeText, readPlace } from './lessonFlow';
+import { isSectionDone, isTabDone, lessonOrder, nextPlace, placeText, readPlace } from './lessonFlow';
 
 const order = (flags: Record<string, number>, level = 'A1') =>
   lessonOrder(ActiveSectionModel.fromJson(flags), level);
@@ -46,4 +46,19 @@ test.each([
 ])('the address place %s opens %s', (text, opened) => {
   const found = readPlace(order(lesson), text);
   expect(found && placeText(found)).toBe(opened);
+});
+
+test('a section is ticked by its own name; a tab when every section it offers is finished', () => {
+  const places = order(lesson);
+  const done = new Set(['grammar.1', 'mosaic', 'check.1']);
+  expect([isSectionDone(places, done, 'grammar', 1), isSectionDone(places, done, 'grammar', 2)]).toEqual([
+    true,
+    false,
+  ]);
+  expect(['mosaic', 'grammar', 'videos'].map((tab) => isTabDone(places, done, tab as 'mosaic'))).toEqual([
+    true,
+    false,
+    false,
+  ]);
+  expect(isTabDone(places, new Set([...done, 'grammar.2']), 'grammar')).toBe(true);
 });

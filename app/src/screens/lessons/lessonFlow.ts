@@ -64,3 +64,17 @@ export const finishedBy: Record<SectionKind, 'own' | 'next'> = {
   Mosaic: 'own',
   ExamTest: 'own',
 };
+
+/** Whether the section at `sub` of `tab` is finished. */
+export const isSectionDone = (
+  order: readonly LessonPlace[],
+  done: ReadonlySet<string>,
+  tab: LessonTab,
+  sub: number,
+): boolean => order.some((place) => place.tab === tab && place.sub === sub && done.has(place.key));
+
+/** A tab is ticked when it has sections and every one of them is finished. */
+export function isTabDone(order: readonly LessonPlace[], done: ReadonlySet<string>, tab: LessonTab): boolean {
+  const places = order.filter((place) => place.tab === tab);
+  return places.length > 0 && places.every((place) => done.has(place.key));
+}
