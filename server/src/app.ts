@@ -11,7 +11,9 @@ import { defaultLearnerLimits, type LearnerLimits } from './limits.js';
 import { readRequestUser } from './auth/requestUser.js';
 import { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
-import type { Velto } from './context.js';
+import { vary, type Velto } from './context.js';
+import type { Json } from './content/course.js';
+import { inScript, SCRIPT_HEADER, scriptOf } from './content/script.js';
 import { isDatabaseUnavailable, type Storage } from './db/database.js';
 import {
   capConnectionsPerAddress,
@@ -214,6 +216,14 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
           done(error, value);
         });
       });
+      // Answers built per request (a dictionary, a training, the review) in the script asked for; kept
+      // answers are sent as text and converted where they are sent (context.ts).
+      api.addHook('preSerialization', async (request, reply, payload) => {
+        const script = scriptOf(request.headers[SCRIPT_HEADER]);
+        vary(reply, 'X-Velto-Script');
+        if (script === null || payload === null || typeof payload !== 'object') return payload;
+        return inScript(JSON.parse(JSON.stringify(payload)) as Json, script);
+      });
       api.get('/health', async () => ({ status: 'ok' }));
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
       await accountRoutes(typed, velto);
@@ -250,7 +260,10 @@ function allowOrigins(app: FastifyInstance, origins: string[]): void {
     reply.header('Access-Control-Expose-Headers', `API-Token, ${DEVICE_HEADER}`);
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
-      reply.header('Access-Control-Allow-Headers', `Authorization, Content-Type, ${DEVICE_HEADER}`);
+      reply.header(
+        'Access-Control-Allow-Headers',
+        `Authorization, Content-Type, ${DEVICE_HEADER}, X-Velto-Script`,
+      );
       reply.header('Access-Control-Max-Age', '600');
       return reply.status(204).send();
     }

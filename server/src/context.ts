@@ -16,6 +16,7 @@ import type { LearnerLimits } from './limits.js';
 import { accepts } from './http/encoding.js';
 import type { Mailer } from './mail/mailer.js';
 import type { LearnerMemory } from './services/learnerMemory.js';
+import { inScript, SCRIPT_HEADER, ScriptedTexts, scriptOf } from './content/script.js';
 
 /** What every route needs, built once per server. */
 export type Velto = {
@@ -62,29 +63,53 @@ export function requireUser(request: FastifyRequest): number {
   return request.userId;
 }
 
+/** Every answer's Kazakh in the script asked for; a text is converted once while it is kept. */
+const scripted = new ScriptedTexts();
+
+/** JSON text in the script the request asks for (`X-Velto-Script`), or as written. */
+export function textInScript(request: FastifyRequest, text: string): string {
+  const script = scriptOf(request.headers[SCRIPT_HEADER]);
+  return script === null ? text : scripted.convert(text, script);
+}
+
+/** Adds names to the answer's `Vary`, keeping those already there (`Origin` for other sites). */
+export function vary(reply: FastifyReply, ...names: string[]): FastifyReply {
+  const had = reply.getHeader('Vary');
+  const all = [...(typeof had === 'string' && had !== '' ? had.split(/\s*,\s*/) : []), ...names];
+  return reply.header('Vary', [...new Set(all)].join(', '));
+}
+
 /** Sends text that is already JSON (a cached answer) without parsing it again. */
 export const sendJsonText = (reply: FastifyReply, text: string) =>
-  reply.type('application/json; charset=utf-8').send(text);
+  vary(reply.type('application/json; charset=utf-8'), 'X-Velto-Script').send(
+    textInScript(reply.request, text),
+  );
 
 /**
  * A kept JSON answer that may be large: kept as bytes, and its gzip form made once, when first asked
  * for, on the thread pool rather than the event loop (other learners' requests go on meanwhile).
  */
 export class KeptJson {
-  private gzipped: Promise<Buffer> | null = null;
-  private bytes: Buffer | null = null;
+  private readonly forms = new Map<string, { bytes: Buffer; gzipped: Promise<Buffer> | null }>();
   constructor(readonly text: string) {}
 
   async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     if (this.text.length < 8192) return sendJsonText(reply, this.text);
-    this.bytes ??= Buffer.from(this.text);
-    if (!accepts(request, 'gzip')) return reply.type('application/json; charset=utf-8').send(this.bytes);
-    this.gzipped ??= gzip(this.bytes, { level: 4 });
-    return reply
-      .type('application/json; charset=utf-8')
-      .header('Content-Encoding', 'gzip')
-      .header('Vary', 'Accept-Encoding')
-      .send(await this.gzipped);
+    // One form a script: the text as written, and each script asked for.
+    const script = scriptOf(request.headers[SCRIPT_HEADER]) ?? 'as written';
+    let form = this.forms.get(script);
+    if (form === undefined) {
+      const text =
+        script === 'as written' ? this.text : JSON.stringify(inScript(JSON.parse(this.text), script));
+      form = { bytes: Buffer.from(text), gzipped: null };
+      this.forms.set(script, form);
+    }
+    reply.type('application/json; charset=utf-8');
+    if (!accepts(request, 'gzip')) return vary(reply, 'X-Velto-Script').send(form.bytes);
+    form.gzipped ??= gzip(form.bytes, { level: 4 });
+    return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding', 'X-Velto-Script').send(
+      await form.gzipped,
+    );
   }
 }
 

@@ -32,10 +32,11 @@ type Category = { id: number; categories: Category[] | null };
 /** Every GET answer a guest can get from the course, by path: what an app could ever be shown. */
 export async function courseAnswers(
   server: TestServer,
+  headers?: Record<string, string>,
 ): Promise<Map<string, { status: number; body: unknown }>> {
   const answers = new Map<string, { status: number; body: unknown }>();
   const get = async (path: string) => {
-    const answer = await server.call('GET', path);
+    const answer = await server.call('GET', path, { headers });
     answers.set(path, { status: answer.status, body: answer.body });
     return answer.body;
   };

@@ -6,6 +6,7 @@ import { demoCourseDir } from '../src/content/demoCourse.js';
 import { checkExercise } from '../src/content/kinds.js';
 import { mediaTypes } from '../src/content/media.js';
 import { Faults } from '../src/content/shapes.js';
+import { toLatin } from '../src/content/latin.js';
 import { courseAnswers, lessonPaths, mediaAddresses } from './courseAnswers.js';
 import { startServer, type TestServer } from './harness.js';
 
@@ -166,5 +167,56 @@ describe('the demo course', () => {
     const sync =
       recording.bytes.subarray(0, 3).toString() === 'ID3' || (b0 === 0xff && (b1! & 0xe0) === 0xe0);
     expect(sync).toBe(true);
+  });
+
+  test('answers every route in the script asked for: both fields of each Kazakh text, translations as they are', async () => {
+    const scripted = {
+      latn: await courseAnswers(server, { 'X-Velto-Script': 'latn' }),
+      cyrl: await courseAnswers(server, { 'X-Velto-Script': 'cyrl' }),
+    };
+    let twins = 0;
+    const wrong: string[] = [];
+    const walk = (plain: unknown, latn: unknown, cyrl: unknown, at: string): void => {
+      if (Array.isArray(plain))
+        return plain.forEach((v, i) =>
+          walk(v, (latn as unknown[])[i], (cyrl as unknown[])[i], `${at}[${i}]`),
+        );
+      if (plain === null || typeof plain !== 'object') return;
+      const [p, l, c] = [plain, latn, cyrl] as Record<string, unknown>[];
+      for (const key of Object.keys(p!)) {
+        const twin = p![`${key}_en`];
+        const translation = key.startsWith('translat') && typeof p![key] === 'string';
+        if (
+          !translation &&
+          typeof p![key] === 'string' &&
+          typeof twin === 'string' &&
+          /[\u0400-\u04FF]/.test(p![key] as string) &&
+          toLatin(p![key] as string) === twin
+        ) {
+          twins += 1;
+          if (l![key] !== twin || c![`${key}_en`] !== p![key]) wrong.push(`${at}.${key}`);
+        }
+        if (translation && (l![key] !== p![key] || c![key] !== p![key])) wrong.push(`${at}.${key}`);
+        walk(p![key], l![key], c![key], `${at}.${key}`);
+      }
+    };
+    for (const [path, { body }] of answers)
+      walk(body, scripted.latn.get(path)!.body, scripted.cyrl.get(path)!.body, path);
+    expect(wrong.slice(0, 5)).toEqual([]);
+    expect(twins).toBeGreaterThan(1000);
+
+    // Answers built per learner are converted too, and every answer says that it varies by script.
+    const { token } = await server.signUp();
+    const made = await server.call('POST', 'dictionary/create', { token, body: { title: 'Менің сөздерім' } });
+    const id = (made.body as { id: number }).id;
+    await server.call('POST', `dictionary/${id}/add/words`, { token, body: { dictBody: [3701] } });
+    const read = await server.call('GET', `dictionary/${id}`, {
+      token,
+      headers: { 'X-Velto-Script': 'latn' },
+    });
+    const words = (read.body as { words: { title: string; title_en: string }[] }).words;
+    expect(words.map((w) => w.title)).toEqual(words.map((w) => w.title_en));
+    expect(words[0]!.title).not.toMatch(/[а-я]/);
+    expect(read.headers.get('vary')).toContain('X-Velto-Script');
   });
 });

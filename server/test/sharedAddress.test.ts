@@ -54,9 +54,9 @@ describe('one school address', () => {
     const wrong = await signIn(school, c.email, 'not it');
     expect([right.status, right.text]).toEqual([429, wrong.text]);
     // The wait is counted down in seconds, so the two answers may straddle a second's turn.
-    const waits = [right, wrong].map((r) => Number(r.headers.get('retry-after')));
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(Math.abs(waits[0] - waits[1])).toBeLessThanOrEqual(1);
+    const [first, second] = [right, wrong].map((r) => Number(r.headers.get('retry-after')));
+    expect(first).toBeGreaterThan(0);
+    expect(Math.abs(first! - second!)).toBeLessThanOrEqual(1);
     expect((await signIn(school, c.email, c.passwd, c.device)).status).toBe(200);
     expect(right.headers.get('api-token')).toBeNull();
   });
