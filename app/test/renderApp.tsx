@@ -14,9 +14,12 @@ import { hideToast } from '../src/core/toast';
 import { VeltoApp } from '../src/shell/VeltoApp';
 import type { Language } from '../src/i18n/catalogue';
 import { initLanguage } from '../src/i18n/language';
+import { initScript, SCRIPT_KEY } from '../src/i18n/script';
 import { openPreferences } from '../src/platform/preferences';
 
 export type SentRequest = { method: string; path: string; body: unknown; authorization: string | null };
+/** The script each request said it wants Kazakh in (`X-Velto-Script`), in the order they were sent. */
+export const scriptsSent: (string | null)[] = [];
 export type Answer = { status?: number; body?: unknown; headers?: Record<string, string> };
 /** Answers one request; undefined means 404. A promise lets a test hold an answer back. */
 export type Responder = (request: SentRequest) => Answer | undefined | Promise<Answer | undefined>;
@@ -56,6 +59,7 @@ export function fakeServer(respond: Responder): {
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
       authorization: headers.Authorization ?? null,
     };
+    scriptsSent.push(headers['X-Velto-Script'] ?? null);
     // The spaced review's count and the account's classes are read in the background of several
     // screens: unless a test answers them, the fake server has nothing there, and the reads are kept
     // apart from the requests a test checks.
@@ -107,6 +111,10 @@ export async function startApp(
     stored: preferences.getString('locale'),
     device: options.device ?? 'en',
     persist: (language) => preferences.setString('locale', language),
+  });
+  initScript({
+    stored: preferences.getString(SCRIPT_KEY),
+    persist: (script) => preferences.setString(SCRIPT_KEY, script),
   });
   Api.configure(BASE);
   session.reset();

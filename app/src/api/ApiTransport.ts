@@ -2,6 +2,7 @@ import { settings } from '../core/settings';
 import { showToast } from '../core/toast';
 import { isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '../models/json';
 import { failureToast, type Failure, type Method } from './failureRule';
+import { currentScript, SCRIPT_HEADER } from '../i18n/script';
 import { requestOptions, session } from './session';
 
 export type Expect = 'list' | 'object';
@@ -59,6 +60,11 @@ export class ApiTransport {
   static connectTimeoutMs = 15_000;
   static receiveTimeoutMs = 30_000;
 
+  /** The shared headers as a request leaves, with the script Kazakh is to come back in. */
+  static headers(): Record<string, string> {
+    return { ...ApiTransport._options.headers, [SCRIPT_HEADER]: currentScript() };
+  }
+
   static configure(baseUrl: string = settings.backendBaseUrl): void {
     ApiTransport.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   }
@@ -77,7 +83,7 @@ export class ApiTransport {
 
   /** A text answer (a file to download), or null after the one toast of a failure. */
   static async _getText(path: string): Promise<string | null> {
-    const headers = { ...ApiTransport._options.headers, Accept: 'text/csv, text/plain' };
+    const headers = { ...ApiTransport.headers(), Accept: 'text/csv, text/plain' };
     try {
       const response = await fetch(ApiTransport.baseUrl + path, { method: 'GET', headers });
       const text = await response.text();
@@ -113,7 +119,7 @@ export class ApiTransport {
     body?: Body,
     extras: Extras = {},
   ): Promise<ExpectResult<E>> {
-    const headers = { ...ApiTransport._options.headers, ...extras.headers };
+    const headers = { ...ApiTransport.headers(), ...extras.headers };
     const sentWith = session.token();
     let answer: Answer;
     try {

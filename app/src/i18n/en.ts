@@ -297,4 +297,9 @@ export const en = {
   a11ySectionDone: 'finished',
   a11yOpenMenu: 'Open navigation drawer',
   a11yCloseMenu: 'Close navigation drawer',
+  scriptLabel: 'Kazakh:',
+  scriptCyrl: 'Cyrillic',
+  scriptLatn: 'Latin',
+  answerAlmost: 'Almost: {}',
+  answerLetterFor: '{}, not {}',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

@@ -311,6 +311,11 @@ export const ru = {
   a11ySectionDone: 'пройдено',
   a11yOpenMenu: 'Открыть меню',
   a11yCloseMenu: 'Закрыть меню',
+  scriptLabel: 'Казахский:',
+  scriptCyrl: 'кириллица',
+  scriptLatn: 'латиница',
+  answerAlmost: 'Почти: {}',
+  answerLetterFor: '{} вместо {}',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

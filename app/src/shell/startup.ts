@@ -1,6 +1,7 @@
 import { Api } from '../api/Api';
 import { session } from '../api/session';
 import { initLanguage } from '../i18n/language';
+import { initScript, SCRIPT_KEY } from '../i18n/script';
 import { deviceLocale } from '../platform/deviceLocale';
 import { loadFonts } from '../platform/fonts';
 import { lockPortraitUp } from '../platform/orientation';
@@ -33,6 +34,10 @@ export async function startVelto(
     stored: preferences.getString('locale'),
     device: deviceLocale(),
     persist: (language) => preferences.setString('locale', language),
+  });
+  initScript({
+    stored: preferences.getString(SCRIPT_KEY),
+    persist: (script) => preferences.setString(SCRIPT_KEY, script),
   });
   Api.configure();
   await session.restoreUser();

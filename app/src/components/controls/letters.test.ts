@@ -8,11 +8,11 @@ test.each([
   expect(insertLetter(text, selection, letter)).toEqual({ text: result, cursor });
 });
 
-test('the letters follow the script of the expected answer, else the interface', () => {
+test('the letters follow the script of the expected answer, else the script chosen', () => {
   expect([
-    lettersFor('сің', 'en'),
-    lettersFor('mūğalım', 'ru'),
-    lettersFor(null, 'en'),
-    lettersFor('', 'ru'),
+    lettersFor('сің', 'latn'),
+    lettersFor('mūğalım', 'cyrl'),
+    lettersFor(null, 'latn'),
+    lettersFor('', 'cyrl'),
   ]).toEqual([cyrillicLetters, latinLetters, latinLetters, cyrillicLetters]);
 });

@@ -3,11 +3,11 @@ export const cyrillicLetters = ['ә', 'ғ', 'қ', 'ң', 'ө', 'ұ', 'ү', 'һ', 
 /** The letters of the course's Latin spelling that an English keyboard lacks. */
 export const latinLetters = ['ä', 'ğ', 'ı', 'ñ', 'ö', 'ş', 'ū', 'ü'] as const;
 
-/** The letters for an answer: by the script of what is expected, else of the interface. */
-export function lettersFor(expected: string | null | undefined, language: 'ru' | 'en'): readonly string[] {
+/** The letters for an answer: by the script of what is expected, else the script Kazakh is shown in. */
+export function lettersFor(expected: string | null | undefined, script: 'cyrl' | 'latn'): readonly string[] {
   if (expected && /[\u0400-\u04FF]/.test(expected)) return cyrillicLetters;
   if (expected && /[a-zäğıñöşūü]/i.test(expected)) return latinLetters;
-  return language === 'en' ? latinLetters : cyrillicLetters;
+  return script === 'latn' ? latinLetters : cyrillicLetters;
 }
 
 /** Puts `letter` in place of the selection (or at the cursor), and the cursor after it. */

@@ -5,7 +5,14 @@ import { Api } from '../../api/Api';
 import { session } from '../../api/session';
 import { navigationRef } from '../../navigation/navigation';
 import { UserModel } from '../../models/UserModel';
-import { fakeServer, startApp, toasts, type Answer, type SentRequest } from '../../../test/renderApp';
+import {
+  fakeServer,
+  scriptsSent,
+  startApp,
+  toasts,
+  type Answer,
+  type SentRequest,
+} from '../../../test/renderApp';
 import { Home } from './Home';
 
 const levels = [
@@ -258,6 +265,29 @@ describe('the drawer', () => {
     expect(await screen.findByText('Выберите уровень:')).toBeTruthy();
     expect(screen.getByText('Язык приложения:')).toBeTruthy();
     expect(disk.get('locale')).toBe('ru');
+  });
+
+  test("Kazakh's script goes with the interface until chosen, then stays, is sent and is kept", async () => {
+    server();
+    const { disk } = await startApp({ prefs: { locale: 'en' } });
+    await screen.findByText('Select level:');
+    const drawer = await openDrawer();
+    expect(within(drawer).getByText('Kazakh:')).toBeTruthy();
+    const option = (script: string) => screen.getByTestId(`home.drawer.script.${script}`);
+    const checked = (script: string) => option(script).props.accessibilityState?.checked;
+    expect([checked('cyrl'), checked('latn')]).toEqual([false, true]);
+    expect(scriptsSent.at(-1)).toBe('latn');
+    await fireEvent.press(option('cyrl'));
+    expect(checked('cyrl')).toBe(true);
+    expect(disk.get('kazakh_script')).toBe('cyrl');
+    // The interface changes; the script chosen stays, and every request says it.
+    await fireEvent.press(within(drawer).getByTestId('home.drawer.language'));
+    await fireEvent.press(screen.getByTestId('home.drawer.language.ru'));
+    expect(await screen.findByText('Казахский:')).toBeTruthy();
+    expect(checked('cyrl')).toBe(true);
+    scriptsSent.length = 0;
+    await act(async () => void (await Api.getLevels()));
+    expect(scriptsSent).toEqual(['cyrl']);
   });
 });
 

@@ -21,6 +21,7 @@ import { useTr } from '../../i18n/LocalizationRoot';
 import type { UserModel } from '../../models/UserModel';
 import { profileNameArgs } from './homeView';
 import { LanguageDropdown } from './LanguageDropdown';
+import { ScriptChoice } from './ScriptChoice';
 
 // The picture cache loads with the first avatar to show, so a guest's first page stays light.
 const AppNetworkImage = lazy(() =>
@@ -62,7 +63,7 @@ export type HomeDrawerProps = {
   onOpen: (route: NoArgRoute) => void;
 };
 
-/** The home screen's drawer: the account header, the eight sections and the interface language. */
+/** The home screen's drawer: the account header, the eight sections, the interface language and Kazakh's script. */
 export function HomeDrawer(props: HomeDrawerProps) {
   const tr = useTr();
   const { top, bottom } = useSafeAreaInsets();
@@ -90,9 +91,10 @@ export function HomeDrawer(props: HomeDrawerProps) {
           ),
         )}
       </ScrollView>
-      <View style={[styles.footer, { height: 100 + bottom, paddingBottom: bottom }]}>
+      <View style={[styles.footer, { height: 140 + bottom, paddingBottom: bottom }]}>
         <Text style={styles.footerLabel}>{tr('navFooterTvLang')}</Text>
         <LanguageDropdown />
+        <ScriptChoice />
       </View>
     </View>
   );

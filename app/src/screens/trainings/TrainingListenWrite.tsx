@@ -8,11 +8,14 @@ import { lettersFor } from '../../components/controls/letters';
 import { colors, fonts } from '../../core/theme';
 import { useAfterFirstFrame, useLoading } from '../../core/useLoading';
 import { useTr } from '../../i18n/LocalizationRoot';
-import { currentLanguage } from '../../i18n/language';
+import { currentScript } from '../../i18n/script';
 import type { DictionaryWordModel } from '../../models/DictionaryWordModel';
 import { useRouteArg } from '../../navigation/screenRoute';
 import { nextWord } from './frameRules';
-import { heardRight } from './letterTiles';
+import { heardVerdict } from './letterTiles';
+import { NearMissHint } from '../../components/controls/NearMissHint';
+import { kazakhLang } from '../../components/controls/kazakhLang';
+import type { NearMiss } from '../../core/typedAnswer';
 import { useTrainingAnswers } from '../review/useTrainingAnswers';
 import { SpeakPractice } from '../speaking/SpeakPractice';
 import { TrainingFrame, TrainingHeader } from './TrainingFrame';
@@ -25,6 +28,7 @@ export default function TrainingListenWrite() {
   const [position, setPosition] = useState(0);
   const [typed, setTyped] = useState('');
   const [verdict, setVerdict] = useState<boolean | null>(null);
+  const [nearMiss, setNearMiss] = useState<NearMiss | null>(null);
   const [ended, setEnded] = useState(false);
   const run = useLoading();
   const answers = useTrainingAnswers('listenwrite');
@@ -47,13 +51,16 @@ export default function TrainingListenWrite() {
     setPosition(step.position);
     setTyped('');
     setVerdict(null);
+    setNearMiss(null);
   };
   const frame = verdict === null ? 'transparent' : verdict ? '#88C35E' : '#DE4A31';
   const check = () => {
     if (!word) return;
-    const right = heardRight(typed, title);
+    const judged = heardVerdict(typed, title);
+    const right = judged.mark === 'right';
     answers.judge(word.id, right);
     setVerdict(right);
+    setNearMiss(judged.nearMiss);
   };
   return (
     <TrainingFrame
@@ -80,7 +87,7 @@ export default function TrainingListenWrite() {
           <LetterField
             value={typed}
             onChangeText={setTyped}
-            letters={lettersFor(title, currentLanguage())}
+            letters={lettersFor(title, currentScript())}
             style={[styles.input, { borderColor: frame }]}
             label={tr('trainingListenEtWord')}
             onSubmit={check}
@@ -88,8 +95,11 @@ export default function TrainingListenWrite() {
           />
           <Text style={styles.help}>{tr('trainingListenEtWord')}</Text>
           {/* The briefing promises the right spelling after a mistake. */}
+          {verdict === false && nearMiss !== null && (
+            <NearMissHint miss={nearMiss} testID="training.almost" />
+          )}
           {verdict === false && (
-            <Text style={styles.correct} testID="training.correct" aria-live="polite">
+            <Text style={styles.correct} testID="training.correct" aria-live="polite" {...kazakhLang(title)}>
               {title}
             </Text>
           )}

@@ -138,10 +138,14 @@ test('spelling: judged once complete, in lower case as the tiles show it', () =>
   expect(spelling({ answer: ['л', 'а', 'м', 'а'], pool: [] }, 'алма')).toBe('wrong');
 });
 
-test('listen and write: capitals are accepted, blanks are not', () => {
-  expect([heardRight('АЛМА', 'алма'), heardRight('алма ', 'алма'), heardRight('алма', 'алма')]).toEqual([
-    true,
-    false,
-    true,
-  ]);
+test('listen and write: capitals, blanks around it and the other script are accepted; nothing typed is not', () => {
+  expect(
+    [
+      ['АЛМА', 'алма'],
+      ['алма ', 'алма'],
+      ['Alma', 'алма'],
+      ['', 'алма'],
+      ['алм', 'алма'],
+    ].map(([typed, word]) => heardRight(typed!, word!)),
+  ).toEqual([true, true, true, false, false]);
 });

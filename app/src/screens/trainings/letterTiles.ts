@@ -1,3 +1,4 @@
+import { judgeTyped, type TypedVerdict } from '../../core/typedAnswer';
 import { shuffled } from '../../core/shuffle';
 
 /** The two rows of a word being spelt: "" is an empty place. Both are as long as the word has letters. */
@@ -59,6 +60,12 @@ export const openWord = (rows: LetterRows, letters: readonly string[]): LetterRo
   pool: rows.pool.map(() => ''),
 });
 
-/** Listen and write: the typed word in lower case against the word in lower case; blanks count. */
+/**
+ * Listen and write: the typed word against the word, in lower case, in either script, whatever the
+ * blanks around it; a near miss (к for қ) says which letters.
+ */
+export const heardVerdict = (typed: string, word: string): TypedVerdict =>
+  judgeTyped(typed === '' ? ' ' : typed, word, { ignoreCase: true });
+
 export const heardRight = (typed: string, word: string): boolean =>
-  typed.toLocaleLowerCase() === word.toLocaleLowerCase();
+  heardVerdict(typed, word).mark === 'right';

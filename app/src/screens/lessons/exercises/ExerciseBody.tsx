@@ -6,13 +6,15 @@ import ProgressNone from '../../../../assets/images/progress_none.svg';
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
 import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoader';
 import { LetterBar, useLetterInput } from '../../../components/controls/LetterBar';
+import { NearMissHint } from '../../../components/controls/NearMissHint';
+import { judgeTyped } from '../../../core/typedAnswer';
 import { lettersFor } from '../../../components/controls/letters';
 import { markColour } from '../../../components/controls/marks';
 import { OptionGrid } from '../../../components/controls/OptionGrid';
 import { colors, fonts } from '../../../core/theme';
 import { useTr } from '../../../i18n/LocalizationRoot';
-import { currentLanguage } from '../../../i18n/language';
-import { tapOption, tapTile, typedMark, type Body, type Card } from './answers';
+import { currentScript } from '../../../i18n/script';
+import { tapOption, tapTile, type Body, type Card } from './answers';
 import { GapRow } from './GapRow';
 import {
   DictationBody,
@@ -235,7 +237,7 @@ function Tiles({ body, onChange, testID }: BodyProps<'tiles'>) {
 function TypedTable({ body, onChange, testID }: BodyProps<'typed'>) {
   // The bar writes into the field the learner was last in.
   const active = useRef<((letter: string) => void) | null>(null);
-  const letters = lettersFor(body.rows[0]?.expected, currentLanguage());
+  const letters = lettersFor(body.rows[0]?.expected, currentScript());
   return (
     <View style={styles.gap8}>
       <LetterBar
@@ -277,7 +279,7 @@ function TypedRow({
 }) {
   const tr = useTr();
   const { input, put } = useLetterInput(typed, onType);
-  const mark = typedMark(typed, expected);
+  const { mark, nearMiss } = judgeTyped(typed, expected);
   return (
     <View style={styles.typedRow}>
       <Text style={styles.typedWord}>{word}</Text>
@@ -291,6 +293,7 @@ function TypedRow({
         accessibilityLabel={tr('a11yAnswerField', [word])}
         testID={testID}
       />
+      <NearMissHint miss={nearMiss} testID={`${testID}.almost`} />
     </View>
   );
 }
@@ -309,7 +312,7 @@ function FormDialog({
       <Text style={styles.dialog}>{body.dialog}</Text>
       <View style={styles.gap8}>
         <LetterBar
-          letters={lettersFor(body.dialog, currentLanguage())}
+          letters={lettersFor(body.dialog, currentScript())}
           onLetter={put}
           testID={`${testID}.letters`}
         />

@@ -6,11 +6,13 @@ import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoa
 import { LetterBar, useLetterInput } from '../../../components/controls/LetterBar';
 import { lettersFor } from '../../../components/controls/letters';
 import { markColour } from '../../../components/controls/marks';
+import { NearMissHint } from '../../../components/controls/NearMissHint';
 import { OptionGrid } from '../../../components/controls/OptionGrid';
 import { colors, fonts } from '../../../core/theme';
+import { judgeTyped } from '../../../core/typedAnswer';
 import { useTr } from '../../../i18n/LocalizationRoot';
-import { currentLanguage } from '../../../i18n/language';
-import { tapOption, typedMark, type Body } from './answers';
+import { currentScript } from '../../../i18n/script';
+import { tapOption, type Body } from './answers';
 import { GapRow } from './GapRow';
 
 type Props<K extends Body['kind']> = {
@@ -55,22 +57,25 @@ function AnswerField({
 }) {
   const tr = useTr();
   const { input, put } = useLetterInput(typed, onType);
-  const mark = typedMark(typed, expected);
+  const { mark, nearMiss } = judgeTyped(typed, expected);
   return (
-    <TextInput
-      {...input}
-      onFocus={(event) => {
-        input.onFocus?.(event);
-        onActive(put);
-      }}
-      autoCorrect={false}
-      spellCheck
-      autoComplete="off"
-      importantForAutofill="no"
-      style={[styles.field, style, mark && { borderWidth: 1, borderColor: markColour(mark) }]}
-      accessibilityLabel={mark ? `${label}, ${tr(mark)}` : label}
-      testID={testID}
-    />
+    <>
+      <TextInput
+        {...input}
+        onFocus={(event) => {
+          input.onFocus?.(event);
+          onActive(put);
+        }}
+        autoCorrect={false}
+        spellCheck
+        autoComplete="off"
+        importantForAutofill="no"
+        style={[styles.field, style, mark && { borderWidth: 1, borderColor: markColour(mark) }]}
+        accessibilityLabel={mark ? `${label}, ${tr(mark)}` : label}
+        testID={testID}
+      />
+      <NearMissHint miss={nearMiss} testID={`${testID}.almost`} />
+    </>
   );
 }
 
@@ -141,7 +146,7 @@ export function DictationBody({ body, onChange, testID }: Props<'dictation'>) {
       </View>
       <View style={styles.gap8}>
         <LetterBar
-          letters={lettersFor(body.expected, currentLanguage())}
+          letters={lettersFor(body.expected, currentScript())}
           onLetter={onLetter}
           testID={`${testID}.letters`}
         />
@@ -183,7 +188,7 @@ export function PromptsBody({ body, onChange, testID }: Props<'prompts'>) {
   return (
     <View>
       <LetterBar
-        letters={lettersFor(body.rows[0]?.expected, currentLanguage())}
+        letters={lettersFor(body.rows[0]?.expected, currentScript())}
         onLetter={onLetter}
         testID={`${testID}.letters`}
       />
@@ -213,7 +218,7 @@ export function InlineBody({ body, onChange, testID }: Props<'inline'>) {
   return (
     <View>
       <LetterBar
-        letters={lettersFor(body.rows[0]?.expected, currentLanguage())}
+        letters={lettersFor(body.rows[0]?.expected, currentScript())}
         onLetter={onLetter}
         testID={`${testID}.letters`}
       />

@@ -1,5 +1,6 @@
 import type { Mark } from '../../../components/controls/marks';
 import { shuffled } from '../../../core/shuffle';
+import { judgeTyped } from '../../../core/typedAnswer';
 import type { WordPartModel } from '../../../models/WordPartModel';
 
 export type { Mark };
@@ -111,9 +112,12 @@ export const chooseGap = (g: Gap, choice: string): Gap => ({
   mark: g.answer !== null && choice === g.answer ? 'right' : 'wrong',
 });
 
-/** A typed answer: no verdict while empty, then right only when it is exactly the expected text. */
+/**
+ * A typed answer: no verdict while empty, then right when it is the expected text, in either script,
+ * whatever the blanks around it and its closing mark (see core/typedAnswer.ts).
+ */
 export const typedMark = (typed: string, expected: string | null | undefined): Mark =>
-  typed === '' ? null : typed === expected ? 'right' : 'wrong';
+  judgeTyped(typed, expected).mark;
 
 /** The bodies a card can show, shared by the word, grammar and dialog exercises. */
 export type Body =

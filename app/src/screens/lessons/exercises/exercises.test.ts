@@ -184,11 +184,13 @@ test('the typed table: no border while empty, right only when typed exactly', ()
     { word: 'a', expected: 'мін', typed: '' },
     { word: 'b', expected: null, typed: '' },
   ]);
-  expect(['', 'мін', 'мін ', 'Мін'].map((typed) => typedMark(typed, 'мін'))).toEqual([
+  // A phone keyboard's blank after it is no mistake; a capital is.
+  expect(['', 'мін', 'мін ', 'Мін', 'mın'].map((typed) => typedMark(typed, 'мін'))).toEqual([
     null,
     'right',
+    'right',
     'wrong',
-    'wrong',
+    'right',
   ]);
   expect(typedMark('x', null)).toBe('wrong');
 });

@@ -163,9 +163,9 @@ describe('writing over the video', () => {
     const dictation = (fields: Record<string, unknown>) =>
       as(writeCard(item({ type: 2, pic: 'p.svg', pronounce: 'p.mp3', ...fields })).body, 'dictation');
     const body = dictation({ content: 'Мен дәрігермін.' });
-    expect(['', 'Мен дәрігермін. ', 'Мен дәрігермін.'].map((t) => typedMark(t, body.expected))).toEqual([
+    expect(['', 'Мен дәрігермін. ', 'Мен дәрігермін'].map((t) => typedMark(t, body.expected))).toEqual([
       null,
-      'wrong',
+      'right',
       'right',
     ]);
     inLanguage('en');
@@ -213,7 +213,7 @@ describe('writing over the video', () => {
       'inline',
     );
     expect(body.rows).toEqual([{ before: 'A', expected: 'B', after: 'C', typed: ' B' }]);
-    expect(typedMark(' B', 'B')).toBe('wrong');
+    expect([typedMark(' B', 'B'), typedMark('b', 'B')]).toEqual(['right', 'wrong']);
     expect(writeCard(item({ type: 5, exercises: {} })).body.kind).toBe('none');
     expect(writeCard(item({ type: 9 })).body.kind).toBe('none');
   });
