@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { maybeKazakhLang } from './kazakhLang';
 
 import { colors, fonts } from '../../core/theme';
 import { useTr } from '../../i18n/LocalizationRoot';
@@ -40,6 +41,7 @@ export function OptionGrid({
                 onPress={() => onPress(i)}
                 accessibilityRole="button"
                 accessibilityLabel={mark ? `${option}, ${tr(mark)}` : option}
+                {...maybeKazakhLang(option)}
                 testID={testID && `${testID}.${i}`}
               >
                 <Text style={styles.text}>{option}</Text>

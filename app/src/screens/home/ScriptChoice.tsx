@@ -17,7 +17,7 @@ export function ScriptChoice() {
       key={item}
       onPress={() => void setScript(item)}
       role="radio"
-      accessibilityState={{ checked: script === item }}
+      aria-checked={script === item}
       {...checkboxKeys(() => void setScript(item))}
       accessibilityLabel={tr(labelKey[item])}
       testID={`home.drawer.script.${item}`}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../components/controls/kazakhLang';
 
 import { Api } from '../../api/Api';
 import { AppAudioPlayerButton } from '../../components/controls/AppAudioPlayer';
@@ -75,7 +76,11 @@ export function SelectGame({
           </Text>
         ) : (
           <>
-            <Text style={[styles.prompt, styles.promptTop]} testID="training.prompt">
+            <Text
+              style={[styles.prompt, styles.promptTop]}
+              testID="training.prompt"
+              {...kazakhLang(word?.getTitle())}
+            >
               {word?.getTitle() ?? ''}
             </Text>
             <View style={styles.player}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import SprintIcon from '../../../assets/images/training_sprint.svg';
+import { kazakhLang } from '../../components/controls/kazakhLang';
 
 import { Api } from '../../api/Api';
 import { AppAudioPlayerSvgButton } from '../../components/controls/AppAudioPlayer';
@@ -81,7 +82,7 @@ export default function TrainingSprint() {
         </Text>
       </View>
       <View style={styles.card}>
-        <Text style={styles.word} testID="training.word">
+        <Text style={styles.word} testID="training.word" {...kazakhLang(word?.getTitle())}>
           {word?.getTitle() ?? ''}
         </Text>
         <Text style={styles.translation} testID="training.translation">

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../components/controls/kazakhLang';
 
 import { Api } from '../../api/Api';
 import { AppAudioPlayerButton } from '../../components/controls/AppAudioPlayer';
@@ -55,7 +56,7 @@ export function WordReview({
         <View style={styles.player}>
           <AppAudioPlayerButton url={word?.audio ?? ''} size={64} testID="training.audio" />
         </View>
-        <Text style={styles.word} testID="training.word">
+        <Text style={styles.word} testID="training.word" {...kazakhLang(word?.getTitle())}>
           {word?.getTitle() ?? ''}
         </Text>
         <Text style={styles.translation} testID="training.translation">

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../components/controls/kazakhLang';
 
 import { AppAudioPlayerButton } from '../../components/controls/AppAudioPlayer';
 import { TickIcon } from '../../components/controls/icons';
@@ -43,7 +44,8 @@ export const WordRow = memo(function WordRow({
         testID={`${testID}.toggle`}
       >
         <Text style={styles.text} numberOfLines={2}>
-          {text}
+          <Text {...kazakhLang(word.getTitle())}>{word.getTitle()}</Text>
+          {text.slice(word.getTitle().length)}
         </Text>
         <View style={[styles.box, ticked && styles.ticked]} testID={ticked ? `${testID}.ticked` : undefined}>
           {ticked && <TickIcon size={20} color={colors.white} />}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { maybeKazakhLang } from '../../../components/controls/kazakhLang';
 
 import { ChoiceSlot } from '../../../components/controls/ChoiceSlot';
 import { colors, fonts } from '../../../core/theme';
@@ -16,7 +17,11 @@ export function GapRow({
 }) {
   return (
     <View style={styles.gapRow}>
-      {gap.before !== '' && <Text style={styles.before}>{gap.before}</Text>}
+      {gap.before !== '' && (
+        <Text style={styles.before} {...maybeKazakhLang(gap.before)}>
+          {gap.before}
+        </Text>
+      )}
       <View style={styles.slotRow}>
         <ChoiceSlot
           picked={gap.picked}

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
 import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoader';
@@ -84,7 +85,7 @@ export function ReadingBody({ body, onChange, testID }: Props<'reading'>) {
   return (
     <View>
       {body.lines.map((line, i) => (
-        <Text key={i} style={styles.text}>
+        <Text key={i} style={styles.text} {...kazakhLang(line)}>
           {line}
         </Text>
       ))}

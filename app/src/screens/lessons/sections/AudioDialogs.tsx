@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
@@ -93,7 +94,11 @@ export default function AudioDialogs({ lesson, section, onDone }: SectionProps<'
               ) : null}
               <View style={styles.lines}>
                 {textLines(audio.getContent()).map((line, n) => (
-                  <Text key={n} style={[styles.textLine, n % 2 === 1 && styles.textLineShaded]}>
+                  <Text
+                    key={n}
+                    style={[styles.textLine, n % 2 === 1 && styles.textLineShaded]}
+                    {...kazakhLang(line)}
+                  >
                     {line}
                   </Text>
                 ))}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { ActionDialog } from '../../../components/controls/ActionDialog';
@@ -87,7 +88,9 @@ export default function ExamStat({ lesson }: SectionProps) {
                 {item.known && <TickIcon size={16} color={colors.white} />}
               </View>
             </View>
-            <Text style={styles.title}>{item.getTitle()}</Text>
+            <Text style={styles.title} {...kazakhLang(item.getTitle())}>
+              {item.getTitle()}
+            </Text>
           </Pressable>
         )}
       />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoader';
@@ -48,7 +49,9 @@ export default function LessonPhoto({ lesson }: SectionProps) {
                   testID={`section.photos.${index}`}
                 >
                   <AppImageWithLoader uri={photo.pic ?? ''} width={256} height={256} style={styles.picture} />
-                  <Text style={styles.word}>{caption.word}</Text>
+                  <Text style={styles.word} {...kazakhLang(caption.word)}>
+                    {caption.word}
+                  </Text>
                   <Text style={styles.translation}>{caption.translation}</Text>
                 </View>
               );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { ActionDialog } from '../../../components/controls/ActionDialog';
@@ -129,7 +130,9 @@ function Card({ card, index, onPress }: { card: MosaicCard; index: number; onPre
       {isPicture ? (
         <AppImageWithLoader uri={card.pic} width="100%" height="100%" />
       ) : (
-        <Text style={styles.cardTitle}>{card.title}</Text>
+        <Text style={styles.cardTitle} {...kazakhLang(card.title)}>
+          {card.title}
+        </Text>
       )}
       {card.picked && (
         <View style={styles.badge} testID={`section.mosaic.card.${index}.picked`}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
@@ -71,7 +72,9 @@ export default function SoundTranslations({ lesson }: SectionProps) {
             ) : null}
             {group.words.map((word, row) => (
               <View key={row} style={[styles.row, row % 2 === 0 && styles.rowWhite]}>
-                <Text style={styles.word}>{word.getTitle()}</Text>
+                <Text style={styles.word} {...kazakhLang(word.getTitle())}>
+                  {word.getTitle()}
+                </Text>
                 <Text style={styles.translation}>{word.getTranslation()}</Text>
               </View>
             ))}

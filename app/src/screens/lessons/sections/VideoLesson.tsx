@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { VideoThumbnail } from '../../../components/controls/VideoThumbnail';
@@ -47,7 +48,9 @@ export default function VideoLesson({ lesson, onDone }: SectionProps) {
         ItemSeparatorComponent={Separator}
         renderItem={({ item, index }) => (
           <View style={[styles.row, index % 2 === 0 && styles.shaded]} testID={`section.video.pair.${index}`}>
-            <Text style={[styles.cell, styles.line]}>{item.line}</Text>
+            <Text style={[styles.cell, styles.line]} {...kazakhLang(item.line)}>
+              {item.line}
+            </Text>
             <Text style={[styles.cell, styles.translation]}>{item.translation}</Text>
           </View>
         )}

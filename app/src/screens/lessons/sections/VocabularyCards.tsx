@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { Api } from '../../../api/Api';
 import { ChevronRightIcon } from '../../../components/controls/icons';
@@ -43,7 +44,9 @@ export default function VocabularyCards({ lesson }: SectionProps) {
               accessibilityState={{ expanded: isOpen }}
               testID={`section.cards.${index}`}
             >
-              <Text style={styles.word}>{item.getTitle()}</Text>
+              <Text style={styles.word} {...kazakhLang(item.getTitle())}>
+                {item.getTitle()}
+              </Text>
               <Text style={styles.translation} testID={`section.cards.${index}.translation`}>
                 {isOpen ? item.getTranslation() : ''}
               </Text>
