@@ -302,4 +302,7 @@ export const en = {
   scriptLatn: 'Latin',
   answerAlmost: 'Almost: {}',
   answerLetterFor: '{}, not {}',
+  a11yStudyCalendar: 'Study calendar',
+  a11yLoading: 'Loading',
+  a11yVideoDialog: 'The video’s dialog with its translation',
 } as const satisfies Partial<Record<CatalogueKey, string>>;

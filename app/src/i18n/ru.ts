@@ -316,6 +316,9 @@ export const ru = {
   scriptLatn: 'латиница',
   answerAlmost: 'Почти: {}',
   answerLetterFor: '{} вместо {}',
+  a11yStudyCalendar: 'Календарь занятий',
+  a11yLoading: 'Загрузка',
+  a11yVideoDialog: 'Диалог видео с переводом',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../core/theme';
+import { useTr } from '../../i18n/LocalizationRoot';
 import { AppNetworkImage } from './AppNetworkImage';
 
 /**
@@ -24,6 +25,7 @@ export function AppImageWithLoader({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const tr = useTr();
   return (
     <View style={[styles.box, { width: boxWidth, height }, style]}>
       <AppNetworkImage
@@ -32,7 +34,7 @@ export function AppImageWithLoader({
         fit={fit}
         placeholder={
           <View style={styles.centre} testID={testID && `${testID}.loading`}>
-            <ActivityIndicator size={20} color={colors.blue} />
+            <ActivityIndicator size={20} color={colors.blue} aria-label={tr('a11yLoading')} />
           </View>
         }
         failed={null}

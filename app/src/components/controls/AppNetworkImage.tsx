@@ -36,6 +36,9 @@ export function AppNetworkImage({
         <Image
           source={{ uri }}
           style={{ width: '100%', height: '100%' }}
+          // A picture beside its own text, or inside a named button: it says nothing of its own (the
+          // web's img then has an empty alt, which marks it as such).
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit={fit}
           transition={0}

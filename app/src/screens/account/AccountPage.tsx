@@ -66,7 +66,7 @@ export const PasswordField = (props: FieldProps) => (
   <FormField {...props} secure suggestions={false} autoCapitalize="none" style={styles.field} />
 );
 
-export const NameField = (props: FieldProps & { autoComplete: 'name-given' | 'name-family' }) => (
+export const NameField = (props: FieldProps & { autoComplete: 'given-name' | 'family-name' }) => (
   <FormField {...props} autoCapitalize="words" style={styles.field} />
 );
 

@@ -39,7 +39,7 @@ export default function Reg() {
         label={tr('regTvName')}
         value={firstname}
         onChangeText={setFirstname}
-        autoComplete="name-given"
+        autoComplete="given-name"
         {...field(0)}
         testID="reg.firstname"
       />
@@ -47,7 +47,7 @@ export default function Reg() {
         label={tr('regTvSurname')}
         value={lastname}
         onChangeText={setLastname}
-        autoComplete="name-family"
+        autoComplete="family-name"
         {...field(1)}
         testID="reg.lastname"
       />

@@ -38,7 +38,6 @@ export default function InfoMaterials() {
               void openRoute(audio ? 'info_material_audio' : 'info_material', args);
             }}
             accessibilityRole="button"
-            accessibilityLabel={item.getTitle()}
             testID={`infoMaterials.article.${index}`}
           >
             <ArticleCard article={item} dated={!audio} />

@@ -73,6 +73,10 @@ export default function Progress() {
           horizontal
           ref={calendar}
           onContentSizeChange={() => calendar.current?.scrollToEnd({ animated: false })}
+          // A region that scrolls is reached with the keyboard too, and says what it holds.
+          tabIndex={0}
+          role="region"
+          aria-label={tr('a11yStudyCalendar')}
           testID="progress.heatmap"
         >
           <Svg width={columns.length * CELL} height={7 * CELL + 16} aria-hidden>
@@ -140,7 +144,7 @@ export default function Progress() {
           <Text style={[styles.legend, { color: colors.blue }]} testID="progress.known">
             {tr('progressKnown', [latest?.known ?? 0])}
           </Text>
-          <Text style={[styles.legend, { color: '#B87A00' }]} testID="progress.learning">
+          <Text style={[styles.legend, { color: '#946300' }]} testID="progress.learning">
             {tr('progressLearning', [latest?.learning ?? 0])}
           </Text>
         </View>

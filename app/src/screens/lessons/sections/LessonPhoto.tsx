@@ -38,6 +38,10 @@ export default function LessonPhoto({ lesson }: SectionProps) {
             showsHorizontalScrollIndicator={false}
             {...snap.scroll}
             contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+            // The arrow keys page it once it has the focus.
+            tabIndex={0}
+            role="region"
+            aria-label={tr('lessonPhotosTvLessonDesc')}
             testID="section.photos.pager"
           >
             {photos.map((photo, index) => {

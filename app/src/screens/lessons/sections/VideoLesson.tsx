@@ -42,6 +42,9 @@ export default function VideoLesson({ lesson, onDone }: SectionProps) {
       />
       <FlatList
         style={styles.fill}
+        tabIndex={0}
+        role="region"
+        aria-label={tr('a11yVideoDialog')}
         contentContainerStyle={styles.list}
         data={video.pairs}
         keyExtractor={(_, index) => String(index)}
