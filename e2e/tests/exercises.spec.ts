@@ -135,8 +135,11 @@ test('every kind of grammar exercise, the typed table with the letter bar; В1 s
   await page.getByTestId(`${card(3)}.letters.ң`).click();
   await expect(field).toHaveValue('сің');
   await expect.poll(() => frame(field)).toBe(green);
+  // A phone keyboard's blank after it is no mistake; another letter is.
   await field.press('End');
   await page.keyboard.type(' ');
+  await expect.poll(() => frame(field)).toBe(green);
+  await page.keyboard.type('ы');
   await expect.poll(() => frame(field)).toBe(red);
   expect(errors).toEqual([]);
 
