@@ -248,8 +248,28 @@ test('the video section of A1 lesson 1: the dialog beside its translation, then 
 
     const heard = page.getByTestId(`${card(1)}.typed.0`);
     await heard.scrollIntoViewIfNeeded();
-    await heard.fill(`${dictation!.content} `);
+    // A blank after it is no mistake; Russian letters for Kazakh ones are, and are named.
+    const content = dictation!.content as string;
+    await heard.fill(`${content} `);
+    await expect.poll(() => frame(heard)).toBe(green);
+    const russian: Record<string, string> = {
+      қ: 'к',
+      ғ: 'г',
+      ң: 'н',
+      ө: 'о',
+      ұ: 'у',
+      ү: 'у',
+      і: 'и',
+      ә: 'а',
+      һ: 'х',
+    };
+    const kazakh = [...content].find((letter) => letter in russian)!;
+    await heard.fill(content.replaceAll(kazakh, russian[kazakh]!));
     await expect.poll(() => frame(heard)).toBe(red);
+    await expect(page.getByTestId(`${card(1)}.typed.0.almost`)).toContainText(
+      `Почти: ${kazakh} вместо ${russian[kazakh]}`,
+    );
+    await heard.fill('');
     await typeWithBar(page, heard, `${card(1)}.letters`, dictation!.content);
     await expect.poll(() => frame(heard)).toBe(green);
 
@@ -275,7 +295,7 @@ test('the video section of A1 lesson 1: the dialog beside its translation, then 
       const ending = question.split('#')[1]!.trim();
       const field = page.getByTestId(`${card(4)}.typed.${k}`);
       await field.scrollIntoViewIfNeeded();
-      await field.fill(`${ending}.`);
+      await field.fill(`${ending}ы`);
       await expect.poll(() => frame(field)).toBe(red);
       await typeWithBar(page, field, `${card(4)}.letters`, ending);
       await expect.poll(() => frame(field)).toBe(green);
