@@ -79,11 +79,18 @@ export function vary(reply: FastifyReply, ...names: string[]): FastifyReply {
   return reply.header('Vary', [...new Set(all)].join(', '));
 }
 
-/** Sends text that is already JSON (a cached answer) without parsing it again. */
+/** Sends text that is already JSON (a cached answer) without parsing it again, its Kazakh in the script asked for. */
 export const sendJsonText = (reply: FastifyReply, text: string) =>
   vary(reply.type('application/json; charset=utf-8'), 'X-Velto-Script').send(
     textInScript(reply.request, text),
   );
+
+/**
+ * Sends JSON text that holds no Kazakh by its place (the levels, a level's lessons, the feed, articles,
+ * the placement test): it is the same in either script, and is sent as it is.
+ */
+export const sendPlainJsonText = (reply: FastifyReply, text: string) =>
+  reply.type('application/json; charset=utf-8').send(text);
 
 /**
  * A kept JSON answer that may be large: kept as bytes, and its gzip form made once, when first asked

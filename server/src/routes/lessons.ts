@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import type { LessonSection } from '../content/course.js';
-import { requireUser, sendJsonText, type Velto } from '../context.js';
+import { requireUser, sendJsonText, sendPlainJsonText, type Velto } from '../context.js';
 import { invalid } from '../http/errors.js';
 import {
   audioExercisesAnswer,
@@ -57,15 +57,16 @@ const DialogBody = Type.Object({
 });
 
 export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
+  // Levels and lesson lists carry lesson titles, which are Russian and English: never Kazakh to convert.
   api.get('/levels', async (request, reply) =>
-    sendJsonText(reply, await levelsAnswer(velto, request.userId)),
+    sendPlainJsonText(reply, await levelsAnswer(velto, request.userId)),
   );
 
   api.get(
     '/lessons/:level',
     { schema: { params: Type.Object({ level: Type.String({ minLength: 1, maxLength: 20 }) }) } },
     async (request, reply) =>
-      sendJsonText(reply, await lessonsAnswer(velto, request.params.level, request.userId)),
+      sendPlainJsonText(reply, await lessonsAnswer(velto, request.params.level, request.userId)),
   );
 
   api.post(
@@ -82,7 +83,8 @@ export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
   api.get(
     '/test-levels/:language',
     { schema: { params: Type.Object({ language: Type.Union([Type.Literal('ru'), Type.Literal('en')]) }) } },
-    async (request, reply) => sendJsonText(reply, await testQuestionsAnswer(velto, request.params.language)),
+    async (request, reply) =>
+      sendPlainJsonText(reply, await testQuestionsAnswer(velto, request.params.language)),
   );
 
   for (const [path, section, part] of fixedSections) {

@@ -1,20 +1,20 @@
 import { Type } from 'typebox';
 
-import { sendJsonText, type Velto } from '../context.js';
+import { sendPlainJsonText, type Velto } from '../context.js';
 import { articleAnswer, articlesAnswer, videosAnswer } from '../services/media.js';
 import { Id, IdParams, type Api } from './common.js';
 
 /** The video feed and the articles: the same for everyone, guests included. */
 export async function mediaRoutes(api: Api, velto: Velto): Promise<void> {
-  api.get('/videos', async (_request, reply) => sendJsonText(reply, await videosAnswer(velto)));
+  api.get('/videos', async (_request, reply) => sendPlainJsonText(reply, await videosAnswer(velto)));
 
   api.get(
     '/articles/:category',
     { schema: { params: Type.Object({ category: Id }) } },
-    async (request, reply) => sendJsonText(reply, await articlesAnswer(velto, request.params.category)),
+    async (request, reply) => sendPlainJsonText(reply, await articlesAnswer(velto, request.params.category)),
   );
 
   api.get('/article/:id', { schema: { params: IdParams } }, async (request, reply) =>
-    sendJsonText(reply, await articleAnswer(velto, request.params.id)),
+    sendPlainJsonText(reply, await articleAnswer(velto, request.params.id)),
   );
 }
