@@ -223,12 +223,14 @@ async function timedGet(url, headers) {
 const velto = await startVelto();
 addCategories(velto.dataDir);
 let bare = null;
+const script = { 'x-velto-script': 'cyrl' };
 const rows = [];
 const row = (measure, ours, base, ratio, goal) =>
   rows.push({ measure, velto: ours, baseline: base, ratio: +ratio.toFixed(2), goal: goal || '—' });
 try {
   const { token } = await signUp(velto.base);
-  const headers = { authorization: `bearer ${token}` };
+  // Every request says its script, as the app's do (a Russian learner's: Cyrillic).
+  const headers = { authorization: `bearer ${token}`, ...script };
   // What a browser sends for the page: Velto answers its brotli form, and so does the baseline.
   const page = { 'accept-encoding': 'gzip, deflate, br' };
   const answers = {};
@@ -373,7 +375,7 @@ try {
         await post(velto.base, 'trainings/answers', heavy.token, { answers });
       }
     }
-    const heavyHeaders = { authorization: `bearer ${heavy.token}` };
+    const heavyHeaders = { authorization: `bearer ${heavy.token}`, ...script };
     const progressRuns = [];
     const levelRuns = [];
     for (let round = 0; round < rounds; round++) {
@@ -473,7 +475,7 @@ try {
   const [loaded, fresh] = await compare(
     `${velto.base}/api/dictionaries`,
     `${velto.base}/api/dictionaries`,
-    { authorization: `bearer ${heavy.token}`, 'accept-encoding': 'gzip' },
+    { authorization: `bearer ${heavy.token}`, 'accept-encoding': 'gzip', ...script },
     { ...headers, 'accept-encoding': 'gzip' },
     { conns: 10 },
   );
@@ -501,6 +503,7 @@ try {
     return timedGet(`${velto.base}/api/dictionaries`, {
       authorization: `bearer ${learner.token}`,
       'accept-encoding': 'gzip',
+      ...script,
     });
   };
   const newcomer = await signUp(velto.base);
@@ -526,7 +529,7 @@ try {
     );
   }
   {
-    const other = { authorization: `bearer ${newcomer.token}` };
+    const other = { authorization: `bearer ${newcomer.token}`, ...script };
     const idle = await load(`${velto.base}/api/levels`, other, { conns: 10 });
     let busy = true;
     const churn = (async () => {
@@ -560,7 +563,7 @@ try {
     try {
       for (let i = 0; i < 4; i++) processes.push(await startVelto(url.toString()));
       const learner = await signUp(processes[0].base);
-      const auth = { authorization: `bearer ${learner.token}` };
+      const auth = { authorization: `bearer ${learner.token}`, ...script };
       const levelsOn = async (count) => {
         const runs = [];
         for (let round = 0; round < rounds; round++) {

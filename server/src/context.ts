@@ -98,12 +98,20 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string) =>
  */
 export class KeptJson {
   private readonly forms = new Map<string, { bytes: Buffer; gzipped: Promise<Buffer> | null }>();
-  constructor(readonly text: string) {}
+  /** `inScript`: the text was built in the request's script already, and is sent as it is. */
+  constructor(
+    readonly text: string,
+    private readonly options: { inScript?: boolean } = {},
+  ) {}
 
   async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    if (this.text.length < 8192) return sendJsonText(reply, this.text);
+    const ready = this.options.inScript === true;
+    if (this.text.length < 8192)
+      return ready
+        ? vary(sendPlainJsonText(reply, this.text), 'X-Velto-Script')
+        : sendJsonText(reply, this.text);
     // One form a script: the text as written, and each script asked for.
-    const script = scriptOf(request.headers[SCRIPT_HEADER]) ?? 'as written';
+    const script = ready ? 'as written' : (scriptOf(request.headers[SCRIPT_HEADER]) ?? 'as written');
     let form = this.forms.get(script);
     if (form === undefined) {
       const text =

@@ -218,5 +218,15 @@ describe('the demo course', () => {
     expect(words.map((w) => w.title)).toEqual(words.map((w) => w.title_en));
     expect(words[0]!.title).not.toMatch(/[а-я]/);
     expect(read.headers.get('vary')).toContain('X-Velto-Script');
+    // The kept answer of all the learner's dictionaries is built in each script, and kept apart.
+    for (const [script, title] of [
+      ['latn', 'sälem'],
+      ['cyrl', 'сәлем'],
+      ['latn', 'sälem'],
+    ]) {
+      const all = await server.call('GET', 'dictionaries', { token, headers: { 'X-Velto-Script': script! } });
+      const [first] = all.body as { words: { title: string; title_en: string }[] }[];
+      expect([first!.words[0]!.title, first!.words[0]!.title_en]).toEqual([title, title]);
+    }
   });
 });

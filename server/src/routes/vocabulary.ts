@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { requireUser, sendJsonText, type Velto } from '../context.js';
+import { SCRIPT_HEADER, scriptOf } from '../content/script.js';
 import { invalid } from '../http/errors.js';
 import { trainingList, trainingTypes } from '../services/trainings.js';
 import {
@@ -49,7 +50,9 @@ export async function vocabularyRoutes(api: Api, velto: Velto): Promise<void> {
   );
 
   api.get('/dictionaries', { onRequest: signedInOnly }, async (request, reply) =>
-    (await userDictionariesAnswer(velto, requireUser(request))).send(request, reply),
+    (
+      await userDictionariesAnswer(velto, requireUser(request), scriptOf(request.headers[SCRIPT_HEADER]))
+    ).send(request, reply),
   );
 
   api.get('/dictionary/:id', { onRequest: signedInOnly, schema: { params: IdParams } }, async (request) =>

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../content/course.js';
+import { inScript, type Script } from '../content/script.js';
 import { cached, KeptJson, memo, type Velto } from '../context.js';
 import type { Db } from '../db/database.js';
 import { invalid, notFound } from '../http/errors.js';
@@ -253,12 +254,20 @@ async function dictionaryWords(
   return byDictionary;
 }
 
-/** The learner's dictionaries, oldest first, each with its words, as JSON kept until they write. */
-export function userDictionariesAnswer(velto: Velto, userId: number): Promise<KeptJson> {
+/**
+ * The learner's dictionaries, oldest first, each with its words, as JSON kept until they write: one
+ * text a script, built in that script from words already converted (a heavy learner's answer is never
+ * parsed again to convert it).
+ */
+export function userDictionariesAnswer(
+  velto: Velto,
+  userId: number,
+  script: Script | null,
+): Promise<KeptJson> {
   return velto.learners.get(
     userId,
-    'dictionaries',
-    async () => new KeptJson(await userDictionariesText(velto, userId)),
+    `dictionaries:${script ?? 'as written'}`,
+    async () => new KeptJson(await userDictionariesText(velto, userId, script), { inScript: true }),
   );
 }
 
@@ -266,15 +275,16 @@ export function userDictionariesAnswer(velto: Velto, userId: number): Promise<Ke
  * Every word of the course as the app reads it, its JSON text made once a course (the course's words
  * change only at an import, which drops it): unmarked, and marked learned.
  */
-const courseWordTexts = (velto: Velto): Promise<Map<number, [plain: string, learned: string]>> =>
-  memo(velto, 'words:texts', async () => {
+const courseWordTexts = (
+  velto: Velto,
+  script: Script | null,
+): Promise<Map<number, [plain: string, learned: string]>> =>
+  memo(velto, `words:texts:${script ?? 'as written'}`, async () => {
     const rows = await velto.db.selectFrom('words').select(wordColumns).execute();
     const url = velto.config.publicUrl;
+    const text = (word: JsonObject) => JSON.stringify(script === null ? word : inScript(word, script));
     return new Map(
-      rows.map((row) => [
-        row.id,
-        [JSON.stringify(wordJson(row, false, url)), JSON.stringify(wordJson(row, true, url))],
-      ]),
+      rows.map((row) => [row.id, [text(wordJson(row, false, url)), text(wordJson(row, true, url))]]),
     );
   });
 
@@ -283,7 +293,7 @@ const courseWordTexts = (velto: Velto): Promise<Map<number, [plain: string, lear
  * text taken as the course made it, and no object built a word. A heavy learner's first read after a
  * write costs what their rows cost, not what building and printing thousands of objects does.
  */
-async function userDictionariesText(velto: Velto, userId: number): Promise<string> {
+async function userDictionariesText(velto: Velto, userId: number, script: Script | null): Promise<string> {
   const rows = await velto.db
     .selectFrom('user_dictionaries')
     .select(['id', 'title'])
@@ -293,7 +303,7 @@ async function userDictionariesText(velto: Velto, userId: number): Promise<strin
     .execute();
   if (rows.length === 0) return '[]';
   const [texts, entries] = await Promise.all([
-    courseWordTexts(velto),
+    courseWordTexts(velto, script),
     velto.db
       .selectFrom('user_dictionary_words')
       .innerJoin('user_dictionaries', 'user_dictionaries.id', 'user_dictionary_words.dictionary_id')
