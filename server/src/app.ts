@@ -152,13 +152,30 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     const methods = ([] as string[]).concat(route.method);
     // A learner's write makes what is kept of their data stale: it is dropped, here and on the other
     // processes, before the answer leaves, so that no process serves them their data as it was.
-    if (methods.includes('POST') || methods.includes('PUT')) route.onSend = chain(route.onSend, forgetWriter);
+    if (methods.includes('POST') || methods.includes('PUT')) {
+      route.onRequest = chain(route.onRequest, beginWrite);
+      route.onSend = chain(route.onSend, forgetWriter);
+      route.onResponse = chain(route.onResponse, endWrite);
+      route.onRequestAbort = chain(route.onRequestAbort, endWrite);
+    }
     // Paths with values (ids, codes, a wildcard's rest) are checked before a handler reads them.
     if (/[:*]/.test(route.url)) route.preValidation = chain(route.preValidation, checkPath);
   });
+  // The writes of each learner in flight, so that a write alone may hand on what it changed (see
+  // LearnerMemory.handOn); each write is counted out once, however it ends.
+  const writing = new WeakSet<FastifyRequest>();
+  const beginWrite = async (request: FastifyRequest) => {
+    if (request.userId === null) return;
+    writing.add(request);
+    velto.learners.beginWrite(request.userId);
+  };
+  const endWrite = async (request: FastifyRequest) => {
+    if (request.userId === null || !writing.delete(request)) return;
+    velto.learners.endWrite(request.userId);
+  };
   const forgetWriter = async (request: FastifyRequest, _reply: unknown, payload: unknown) => {
     if (request.userId !== null) {
-      velto.learners.forget(request.userId);
+      velto.learners.forget(request.userId, true);
       // The write is done; a count that cannot be stored must not turn it into a failure.
       await velto
         .tellLearnerWrote(request.userId)

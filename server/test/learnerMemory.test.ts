@@ -49,3 +49,32 @@ test('the learners seen least recently go first', async () => {
   await memory.get(2, 'words', source.build);
   expect(source.count).toBe(4);
 });
+
+test('a write alone in flight hands on what it changed; two at once, or a forget of another kind, hand on nothing', async () => {
+  const memory = new LearnerMemory();
+  const source = reads();
+  await memory.get(1, 'words', source.build);
+  memory.beginWrite(1);
+  memory.handOn(1, 'words', 'patched');
+  memory.forget(1, true);
+  memory.endWrite(1);
+  expect(await memory.get(1, 'words', source.build)).toBe('patched');
+
+  // Two writes of one learner at once: each could miss the other's change.
+  memory.beginWrite(1);
+  memory.beginWrite(1);
+  memory.handOn(1, 'words', 'first');
+  memory.forget(1, true);
+  memory.endWrite(1);
+  memory.forget(1, true);
+  memory.endWrite(1);
+  expect(await memory.get(1, 'words', source.build)).toBe(2);
+
+  // A forget that is not the write's own end (another process wrote) drops what was handed on.
+  memory.beginWrite(1);
+  memory.handOn(1, 'words', 'stale');
+  memory.atVersion(1, 7);
+  memory.forget(1, true);
+  memory.endWrite(1);
+  expect(await memory.get(1, 'words', source.build)).toBe(3);
+});

@@ -294,6 +294,20 @@ describe('learned status', () => {
     await toggle([102]);
     expect(await learnedNow()).toEqual({ category: [], dictionary: [], list: [] });
 
+    // A toggle changes the kept list in place: it reads as the list built afresh does, in each script.
+    for (const headers of [undefined, { 'X-Velto-Script': 'latn' }]) {
+      await get('dictionaries', learner.token);
+      await toggle([103, 101]);
+      const handedOn = (await server.call('GET', 'dictionaries', { token: learner.token, headers })).text;
+      server.app.velto.learners.clear();
+      expect((await server.call('GET', 'dictionaries', { token: learner.token, headers })).text).toBe(
+        handedOn,
+      );
+      expect(learnedIds((JSON.parse(handedOn) as { words: Word[] }[])[0]!.words).sort()).toEqual(
+        headers ? [] : [101, 103],
+      );
+    }
+
     // The marks are the learner's own: a guest and another learner see the words still to learn.
     await toggle([103]);
     for (const token of [undefined, other.token])

@@ -14,6 +14,11 @@ export class LearnerMemory {
   /** False while a write on another process could go unheard: nothing is kept then. */
   trusted = true;
 
+  /** Each learner's writes in flight on this process. */
+  private readonly inFlight = new Map<number, number>();
+  /** What a write made of the kept data and its own change, put back when it is done. */
+  private readonly handedOn = new Map<number, Map<string, unknown>>();
+
   constructor(private readonly maxLearners = 5000) {}
 
   async get<T>(userId: number, key: string, build: () => Promise<T>): Promise<T> {
@@ -38,10 +43,49 @@ export class LearnerMemory {
     return value;
   }
 
-  forget(userId: number): void {
+  /**
+   * Drops what is kept of the learner. At the end of their write (`written`), what that write handed on
+   * is kept in its place, as long as the write was their only one in flight.
+   */
+  forget(userId: number, written = false): void {
     this.entries.delete(userId);
     if (this.writes.size >= this.maxLearners * 4) this.writes.clear();
     this.writes.set(userId, (this.writes.get(userId) ?? 0) + 1);
+    const carried = this.handedOn.get(userId);
+    this.handedOn.delete(userId);
+    if (written && carried && this.trusted && this.inFlight.get(userId) === 1)
+      this.entries.set(userId, carried);
+  }
+
+  /** The value kept under a key, if any, without building it. */
+  peek<T>(userId: number, key: string): T | undefined {
+    return this.entries.get(userId)?.get(key) as T | undefined;
+  }
+
+  /** The keys kept for the learner. */
+  keys(userId: number): string[] {
+    return [...(this.entries.get(userId)?.keys() ?? [])];
+  }
+
+  /**
+   * A value a write made from what was kept and its own change, to keep once the write is done (see
+   * `forget`). Only a write alone in flight may: two at once could each miss the other's change.
+   */
+  handOn(userId: number, key: string, value: unknown): void {
+    if (this.inFlight.get(userId) !== 1) return;
+    let carried = this.handedOn.get(userId);
+    if (!carried) this.handedOn.set(userId, (carried = new Map()));
+    carried.set(key, value);
+  }
+
+  beginWrite(userId: number): void {
+    this.inFlight.set(userId, (this.inFlight.get(userId) ?? 0) + 1);
+  }
+
+  endWrite(userId: number): void {
+    const left = (this.inFlight.get(userId) ?? 1) - 1;
+    if (left > 0) this.inFlight.set(userId, left);
+    else this.inFlight.delete(userId);
   }
 
   /**

@@ -440,6 +440,7 @@ export async function toggleStatuses(
 ): Promise<void> {
   const ids = distinct(wordIds);
   if (ids.length === 0) throw invalid('body', NO_WORDS);
+  let marked: { learned: ReadonlySet<number>; unlearned: ReadonlySet<number> } | null = null;
   await velto.db.transaction().execute(async (trx) => {
     await lockLearner(velto, trx, userId);
     await requireWords(trx, 'body', ids);
@@ -458,5 +459,35 @@ export async function toggleStatuses(
         // A toggle of the same word racing this one has already marked it.
         .onConflict((oc) => oc.columns(['user_id', 'word_id']).doNothing())
         .execute();
+    marked = { learned: new Set(toLearn), unlearned: learned };
   });
+  if (marked) await handOnDictionaries(velto, userId, marked);
+}
+
+/**
+ * The learner's kept dictionaries with the words just marked changed in place, handed on past the
+ * write: a heavy learner's next read is not a rebuild of thousands of words.
+ */
+async function handOnDictionaries(
+  velto: Velto,
+  userId: number,
+  marked: { learned: ReadonlySet<number>; unlearned: ReadonlySet<number> },
+): Promise<void> {
+  for (const key of velto.learners.keys(userId)) {
+    if (!key.startsWith('dictionaries:')) continue;
+    const kept = velto.learners.peek<KeptJson>(userId, key);
+    if (!kept) continue;
+    const written = key.slice('dictionaries:'.length);
+    const texts = await courseWordTexts(velto, written === 'as written' ? null : (written as Script));
+    let text = kept.text;
+    for (const [ids, from, to] of [
+      [marked.learned, 0, 1],
+      [marked.unlearned, 1, 0],
+    ] as const)
+      for (const id of ids) {
+        const forms = texts.get(id);
+        if (forms) text = text.replaceAll(forms[from], forms[to]);
+      }
+    velto.learners.handOn(userId, key, new KeptJson(text, { inScript: true }));
+  }
 }
