@@ -90,14 +90,18 @@ test('one exercise of each kind, answered with the keyboard alone', async ({ pag
   await press(page, pool);
   expect(await fill(pool)).toBe(green);
 
-  // A typed answer, typed.
+  // A typed answer, with the letter bar.
   const typed = (await bodies(page, 'lesson/1/grammar/exercises'))[3]!;
   await press(page, page.getByTestId('lesson.tab.grammar'));
   await press(page, page.getByTestId('lesson.sub.2'), 'Space');
   const row = (typed.answer as string[]).indexOf('сің');
   const field = page.getByTestId(`section.grammarExercises.3.typed.${row}`);
   await tabTo(page, field);
-  await page.keyboard.type('сің');
+  await page.keyboard.type('с');
+  // The bar's keys write into the field typed in, though Tab passes the card's other fields on the way.
+  await press(page, page.getByTestId('section.grammarExercises.3.letters.і'), 'Space');
+  await press(page, page.getByTestId('section.grammarExercises.3.letters.ң'));
+  await expect(field).toHaveValue('сің');
   await expect.poll(() => frame(field)).toBe(green);
   expect(errors).toEqual([]);
 });

@@ -34,6 +34,46 @@ export function LetterBar({
   );
 }
 
+type Put = (letter: string) => void;
+
+/** How a field came to be the one a card's letter bar writes into. */
+export type Activation = 'focus' | 'input';
+
+/**
+ * The field a card's letter bar writes into: the one the learner last typed in or tapped, or, until
+ * then, the first to get the focus. A keyboard user who tabs back to the bar over other fields does not
+ * move it by passing them.
+ */
+export function useActiveField(): { onLetter: Put; onActive: (put: Put, how: Activation) => void } {
+  const active = useRef<Put | null>(null);
+  return {
+    onLetter: (letter) => active.current?.(letter),
+    onActive: (put, how) => {
+      if (how === 'input' || active.current === null) active.current = put;
+    },
+  };
+}
+
+/** What a field does to become the active one: `spread` on the field beside its own props. */
+export const activating = (
+  put: Put,
+  onActive: (put: Put, how: Activation) => void,
+  input: TextInputProps,
+): Pick<TextInputProps, 'onFocus' | 'onPressIn' | 'onChangeText'> => ({
+  onFocus: (event) => {
+    input.onFocus?.(event);
+    onActive(put, 'focus');
+  },
+  onPressIn: (event) => {
+    input.onPressIn?.(event);
+    onActive(put, 'input');
+  },
+  onChangeText: (text) => {
+    input.onChangeText?.(text);
+    onActive(put, 'input');
+  },
+});
+
 /**
  * What a text field needs so that letter keys write at its cursor: spread `input` on the field and call
  * `put` from the keys. The cursor is remembered while a key has the focus, and `put` always works on

@@ -1,11 +1,16 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import ProgressFull from '../../../../assets/images/progress_full.svg';
 import ProgressNone from '../../../../assets/images/progress_none.svg';
 
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
 import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoader';
-import { LetterBar, useLetterInput } from '../../../components/controls/LetterBar';
+import {
+  activating,
+  LetterBar,
+  useActiveField,
+  useLetterInput,
+  type Activation,
+} from '../../../components/controls/LetterBar';
 import { NearMissHint } from '../../../components/controls/NearMissHint';
 import { judgeTyped } from '../../../core/typedAnswer';
 import { lettersFor } from '../../../components/controls/letters';
@@ -235,16 +240,11 @@ function Tiles({ body, onChange, testID }: BodyProps<'tiles'>) {
 }
 
 function TypedTable({ body, onChange, testID }: BodyProps<'typed'>) {
-  // The bar writes into the field the learner was last in.
-  const active = useRef<((letter: string) => void) | null>(null);
+  const { onLetter, onActive } = useActiveField();
   const letters = lettersFor(body.rows[0]?.expected, currentScript());
   return (
     <View style={styles.gap8}>
-      <LetterBar
-        letters={letters}
-        onLetter={(letter) => active.current?.(letter)}
-        testID={`${testID}.letters`}
-      />
+      <LetterBar letters={letters} onLetter={onLetter} testID={`${testID}.letters`} />
       {body.rows.map((row, i) => (
         <TypedRow
           key={i}
@@ -254,7 +254,7 @@ function TypedTable({ body, onChange, testID }: BodyProps<'typed'>) {
           onType={(typed) =>
             onChange({ ...body, rows: body.rows.map((x, at) => (at === i ? { ...x, typed } : x)) })
           }
-          onActive={(put) => (active.current = put)}
+          onActive={onActive}
           testID={`${testID}.typed.${i}`}
         />
       ))}
@@ -274,7 +274,7 @@ function TypedRow({
   typed: string;
   expected: string | null;
   onType: (typed: string) => void;
-  onActive: (put: (letter: string) => void) => void;
+  onActive: (put: (letter: string) => void, how: Activation) => void;
   testID: string;
 }) {
   const tr = useTr();
@@ -285,10 +285,7 @@ function TypedRow({
       <Text style={styles.typedWord}>{word}</Text>
       <TextInput
         {...input}
-        onFocus={(event) => {
-          input.onFocus?.(event);
-          onActive(put);
-        }}
+        {...activating(put, onActive, input)}
         style={[styles.typedField, mark && { borderWidth: 1, borderColor: markColour(mark) }]}
         accessibilityLabel={tr('a11yAnswerField', [word])}
         testID={testID}

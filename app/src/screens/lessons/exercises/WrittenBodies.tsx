@@ -1,10 +1,15 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { kazakhLang } from '../../../components/controls/kazakhLang';
 
 import { AppAudioPlayer } from '../../../components/controls/AppAudioPlayer';
 import { AppImageWithLoader } from '../../../components/controls/AppImageWithLoader';
-import { LetterBar, useLetterInput } from '../../../components/controls/LetterBar';
+import {
+  activating,
+  LetterBar,
+  useActiveField,
+  useLetterInput,
+  type Activation,
+} from '../../../components/controls/LetterBar';
 import { lettersFor } from '../../../components/controls/letters';
 import { markColour } from '../../../components/controls/marks';
 import { NearMissHint } from '../../../components/controls/NearMissHint';
@@ -24,17 +29,6 @@ type Props<K extends Body['kind']> = {
 
 type Put = (letter: string) => void;
 
-/** The letter bar of a card writes into the field the learner was last in. */
-function useActiveField(): { onLetter: Put; onActive: (put: Put) => void } {
-  const active = useRef<Put | null>(null);
-  return {
-    onLetter: (letter) => active.current?.(letter),
-    onActive: (put) => {
-      active.current = put;
-    },
-  };
-}
-
 /**
  * A typed answer in a grey field: no frame while it is empty, then green when it is exactly the
  * expected text and red when not, with or without the focus.
@@ -51,7 +45,7 @@ function AnswerField({
   typed: string;
   expected: string | null;
   onType: (typed: string) => void;
-  onActive: (put: Put) => void;
+  onActive: (put: Put, how: Activation) => void;
   label: string;
   style?: StyleProp<TextStyle>;
   testID: string;
@@ -63,10 +57,7 @@ function AnswerField({
     <>
       <TextInput
         {...input}
-        onFocus={(event) => {
-          input.onFocus?.(event);
-          onActive(put);
-        }}
+        {...activating(put, onActive, input)}
         autoCorrect={false}
         spellCheck
         autoComplete="off"
