@@ -7,7 +7,8 @@
 //   npm run build -w server && node server/scripts/video-course.mjs [COURSE_DIR] [--force]
 // It writes media/video/NAME.mp4 (H.264 and AAC, 640×360, with the index first so that a player can
 // start before the end has arrived) and NAME.jpg, its poster, and names both in the lesson's "video"
-// and in videos.json. A clip is filmed again only when its lines or pictures changed: COURSE_DIR/
+// and in videos.json, and in a lesson's "video" the drawing each line shows ("linePictures"). A clip is
+// filmed again only when its lines or pictures changed: COURSE_DIR/
 // spoken.json keeps a digest of each, as it does for the recordings.
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -19,6 +20,7 @@ import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../e2e/chromium.mjs';
+import { filmLines, linePicture } from '../dist/content/filmPictures.js';
 import { toLatin } from '../dist/content/latin.js';
 import { digest, readSpoken, SPEECH, writeSpoken } from './spoken.mjs';
 
@@ -34,43 +36,6 @@ const writeJson = (file, value) => fs.writeFile(file, `${JSON.stringify(value, n
 const RATE = 22050;
 const GAP = 0.6;
 const TITLE_SECONDS = 2.2;
-
-/** The words a lesson shows with a drawing, so that a line about a word shows its drawing. */
-function drawingsOf(lesson) {
-  const byWord = [];
-  const all = [];
-  const add = (word, pic) => {
-    if (typeof pic !== 'string' || !pic.endsWith('.svg') || pic.startsWith('https://')) return;
-    if (!all.includes(pic) && !pic.includes('/lessons/')) all.push(pic);
-    const kazakh = typeof word === 'string' ? word.split('/')[0].trim().toLowerCase() : '';
-    if (/^[\p{L}-]+( [\p{L}-]+)?$/u.test(kazakh)) byWord.push([kazakh, pic]);
-  };
-  for (const photo of lesson.photos ?? []) add(photo.title, photo.pic);
-  for (const set of Object.values(lesson.mozaika ?? {})) for (const card of set) add(card.title, card.pic);
-  const walk = (node) => {
-    if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object') {
-      if (Array.isArray(node.questions_img))
-        for (const pair of node.questions_img) if (Array.isArray(pair)) add(pair[0], pair[1]);
-      if (typeof node.pic === 'string')
-        add(node.exercise?.valid_word ?? node.exercises?.valid_word, node.pic);
-      Object.values(node).forEach(walk);
-    }
-  };
-  walk(lesson.word_exercises ?? []);
-  walk(lesson.video_write ?? []);
-  return { byWord, all };
-}
-
-/** A word's drawing when the line names the word (by its stem, since Kazakh adds endings). */
-function drawingFor(line, { byWord, all }, n) {
-  const lower = line.toLowerCase();
-  for (const [word, pic] of byWord) {
-    const stem = word.length > 4 ? word.slice(0, Math.max(4, word.length - 2)) : word;
-    if (new RegExp(`(^|[^\\p{L}])${stem}`, 'u').test(lower)) return pic;
-  }
-  return all.length > 0 ? all[n % all.length] : null;
-}
 
 /** Who says a line: a "Name:" before it, or turns for lines that open with a dash. */
 function speakers(lines) {
@@ -227,11 +192,8 @@ for (const name of (await fs.readdir(lessonsDir)).filter((n) => n.endsWith('.jso
   const lesson = await readJson(file);
   const dialog = lesson.video?.dialog ?? '';
   if (dialog.trim() === '') continue;
-  const drawings = drawingsOf(lesson);
-  const lines = dialog
-    .split('\r\n')
-    .filter((l) => l.trim() !== '')
-    .map((text, n) => ({ text, pic: drawingFor(text, drawings, n) }));
+  // A line shows the drawing of a word it names, else the lesson's cover (the rule the import checks).
+  const lines = filmLines(dialog).map((text) => ({ text, pic: linePicture(text, lesson) }));
   const cover = typeof lesson.pic === 'string' && lesson.pic.endsWith('.svg') ? lesson.pic : null;
   clips.push({
     clip: {
@@ -244,7 +206,7 @@ for (const name of (await fs.readdir(lessonsDir)).filter((n) => n.endsWith('.jso
     name: () => name,
     save: async (media) => {
       const fresh = await readJson(file);
-      fresh.video = { ...fresh.video, ...media };
+      fresh.video = { ...fresh.video, ...media, linePictures: lines.map((line) => line.pic ?? '') };
       await writeJson(file, fresh);
     },
   });

@@ -15,6 +15,7 @@ import type {
   LessonSection,
 } from './course.js';
 import { checkLatinTwins } from './latinTwins.js';
+import { checkFilmPictures } from './filmPictures.js';
 import { checkLessonTexts, checkRussianTitles } from './lessonChecks.js';
 import { checkMarkup } from './markup.js';
 import { checkExercise } from './kinds.js';
@@ -288,6 +289,7 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
       const value = await readJson(dir, file, faults);
       if (value !== undefined && check(value, lessonShape, '', faults)) {
         checkLessonTexts(value as JsonObject, faults);
+        checkFilmPictures(value as JsonObject, faults);
         checkRussianTitles(value, 'lesson', faults);
         checkLatinTwins(value, faults);
         lessonValues.push({ name, value: value as JsonObject, file });

@@ -256,6 +256,8 @@ export const sectionForms = {
       dialog_translate: 'text',
       dialog_translate_en: 'text',
       wordsPairs: list(object({ kazahWord: 'text', translate: 'text' })),
+      // The drawing each line of a film of our own shows, as the filming script wrote it.
+      linePictures: texts,
     }),
   },
   video_read: { parts: 'none', entry: videoExercise },
