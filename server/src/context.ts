@@ -16,7 +16,7 @@ import type { LearnerLimits } from './limits.js';
 import { accepts } from './http/encoding.js';
 import type { Mailer } from './mail/mailer.js';
 import type { LearnerMemory } from './services/learnerMemory.js';
-import { inScript, SCRIPT_HEADER, ScriptedTexts, scriptOf } from './content/script.js';
+import { inScript, SCRIPT_HEADER, ScriptedTexts, scriptOf, type Script } from './content/script.js';
 
 /** What every route needs, built once per server. */
 export type Velto = {
@@ -94,7 +94,8 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string) =>
 
 /**
  * A kept JSON answer that may be large: kept as bytes, and its gzip form made once, when first asked
- * for, on the thread pool rather than the event loop (other learners' requests go on meanwhile).
+ * for (or ahead, see `warm`), on the thread pool rather than the event loop (other learners' requests
+ * go on meanwhile).
  */
 export class KeptJson {
   private readonly forms = new Map<string, { bytes: Buffer; gzipped: Promise<Buffer> | null }>();
@@ -111,7 +112,29 @@ export class KeptJson {
         ? vary(sendPlainJsonText(reply, this.text), 'X-Velto-Script')
         : sendJsonText(reply, this.text);
     // One form a script: the text as written, and each script asked for.
-    const script = ready ? 'as written' : (scriptOf(request.headers[SCRIPT_HEADER]) ?? 'as written');
+    const form = this.form(ready ? 'as written' : (scriptOf(request.headers[SCRIPT_HEADER]) ?? 'as written'));
+    reply.type('application/json; charset=utf-8');
+    if (!accepts(request, 'gzip')) return vary(reply, 'X-Velto-Script').send(form.bytes);
+    form.gzipped ??= squeeze(form.bytes);
+    return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding', 'X-Velto-Script').send(
+      await form.gzipped,
+    );
+  }
+
+  /**
+   * Starts the gzip form of a text built in its script ahead of its first read, on the thread pool: a
+   * write that changed the kept answer hands it on so, and the read that follows finds it made or
+   * under way.
+   */
+  warm(): this {
+    if (this.options.inScript === true && this.text.length >= 8192) {
+      const form = this.form('as written');
+      form.gzipped ??= squeeze(form.bytes);
+    }
+    return this;
+  }
+
+  private form(script: Script | 'as written'): { bytes: Buffer; gzipped: Promise<Buffer> | null } {
     let form = this.forms.get(script);
     if (form === undefined) {
       const text =
@@ -119,16 +142,13 @@ export class KeptJson {
       form = { bytes: Buffer.from(text), gzipped: null };
       this.forms.set(script, form);
     }
-    reply.type('application/json; charset=utf-8');
-    if (!accepts(request, 'gzip')) return vary(reply, 'X-Velto-Script').send(form.bytes);
-    form.gzipped ??= gzip(form.bytes, { level: 4 });
-    return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding', 'X-Velto-Script').send(
-      await form.gzipped,
-    );
+    return form;
   }
 }
 
 const gzip = promisify(zlib.gzip);
+/** A big answer is squeezed faster, and a little less: its first read waits for it. */
+const squeeze = (bytes: Buffer) => gzip(bytes, { level: bytes.length > 1_000_000 ? 1 : 4 });
 
 /** Reads a cached answer as JSON text, building and keeping it on a miss. */
 export async function cached(velto: Velto, key: string, build: () => Promise<unknown>): Promise<string> {

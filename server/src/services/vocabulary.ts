@@ -488,6 +488,6 @@ async function handOnDictionaries(
         const forms = texts.get(id);
         if (forms) text = text.replaceAll(forms[from], forms[to]);
       }
-    velto.learners.handOn(userId, key, new KeptJson(text, { inScript: true }));
+    velto.learners.handOn(userId, key, new KeptJson(text, { inScript: true }).warm());
   }
 }
