@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
 import { WriteRate } from './auth/writeRate.js';
@@ -27,6 +32,7 @@ import { BatchedLog } from './http/logStream.js';
 import { servePdfViewer } from './http/pdfViewer.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
+import { WriteKeys } from './http/writeKeys.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
 import { lessonRoutes } from './routes/lessons.js';
@@ -128,6 +134,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     };
   }
 
+  const writeKeys = new WriteKeys(storage.db, config.writeKeyDays * 24 * 60 * 60 * 1000);
   storage.onIdleError((error) => app.log.warn(`an idle database connection failed (${errorCode(error)})`));
   app.addHook('onClose', async () => {
     await storage.db.destroy();
@@ -137,6 +144,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       void velto.sessions.sweep().catch(() => undefined);
       void velto.attempts.sweep().catch(() => undefined);
       void velto.devices.sweep().catch(() => undefined);
+      void writeKeys.sweep().catch(() => undefined);
       void velto.mailer.sweep?.(RESET_LIFETIME_MS).catch(() => undefined);
     },
     5 * 60 * 1000,
@@ -154,9 +162,12 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     // processes, before the answer leaves, so that no process serves them their data as it was.
     if (methods.includes('POST') || methods.includes('PUT')) {
       route.onRequest = chain(route.onRequest, beginWrite);
+      // A write sent again with its Idempotency-Key is answered as the first time, not applied again.
+      route.preHandler = chain(route.preHandler, keyedWrite);
       route.onSend = chain(route.onSend, forgetWriter);
       route.onResponse = chain(route.onResponse, endWrite);
       route.onRequestAbort = chain(route.onRequestAbort, endWrite);
+      route.onRequestAbort = chain(route.onRequestAbort, abandonKeyedWrite);
     }
     // Paths with values (ids, codes, a wildcard's rest) are checked before a handler reads them.
     if (/[:*]/.test(route.url)) route.preValidation = chain(route.preValidation, checkPath);
@@ -173,7 +184,12 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     if (request.userId === null || !writing.delete(request)) return;
     velto.learners.endWrite(request.userId);
   };
-  const forgetWriter = async (request: FastifyRequest, _reply: unknown, payload: unknown) => {
+  const keyedWrite = (request: FastifyRequest, reply: FastifyReply) => writeKeys.before(request, reply);
+  const abandonKeyedWrite = (request: FastifyRequest) => writeKeys.abandoned(request);
+  const forgetWriter = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    await writeKeys
+      .after(request, reply.statusCode, payload)
+      .catch((error: unknown) => request.log.warn(`a write's answer was not kept (${errorCode(error)})`));
     if (request.userId !== null) {
       velto.learners.forget(request.userId, true);
       // The write is done; a count that cannot be stored must not turn it into a failure.
@@ -279,7 +295,7 @@ function allowOrigins(app: FastifyInstance, origins: string[]): void {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
       reply.header(
         'Access-Control-Allow-Headers',
-        `Authorization, Content-Type, ${DEVICE_HEADER}, X-Velto-Script`,
+        `Authorization, Content-Type, ${DEVICE_HEADER}, X-Velto-Script, Idempotency-Key`,
       );
       reply.header('Access-Control-Max-Age', '600');
       return reply.status(204).send();

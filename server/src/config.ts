@@ -24,6 +24,8 @@ export type Config = {
   mailFrom: string;
   /** VELTO_TOKEN_DAYS: how long a sign-in stays valid. */
   tokenDays: number;
+  /** VELTO_WRITE_KEY_DAYS: how long a write sent with an Idempotency-Key is answered as before if sent again. */
+  writeKeyDays: number;
   /** VELTO_CORS_ORIGINS: comma-separated origins allowed to call the API from another site (none by default). */
   corsOrigins: string[];
   /** VELTO_AUTH_LIMIT: sign-in, sign-up and reset attempts allowed per e-mail and per address in a window. */
@@ -134,6 +136,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Velto <no-reply@velto.local>',
     tokenDays: integerOf('VELTO_TOKEN_DAYS', env.VELTO_TOKEN_DAYS, 90, 1, 3650),
+    writeKeyDays: integerOf('VELTO_WRITE_KEY_DAYS', env.VELTO_WRITE_KEY_DAYS, 30, 1, 3650),
     corsOrigins: (env.VELTO_CORS_ORIGINS || '')
       .split(',')
       .map((origin) => origin.trim())

@@ -501,5 +501,27 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.dropTable('lesson_sections_done').execute();
       },
     },
+    '0010_write_keys': {
+      // The writes an app sent with an Idempotency-Key, with their answers: a write sent again after
+      // its answer was lost is answered as before instead of being applied twice.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('write_keys')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('route', 'text', (c) => c.notNull())
+          // Null while the write is being applied; then its answer's status and body.
+          .addColumn('status', 'integer')
+          .addColumn('body', 'text')
+          .addColumn('created', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('write_keys_key', ['user_id', 'key'])
+          .execute();
+        await db.schema.createIndex('write_keys_created').on('write_keys').column('created').execute();
+      },
+      // Only the record of sent writes goes; the writes themselves stay applied.
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('write_keys').execute();
+      },
+    },
   };
 }

@@ -30,6 +30,7 @@ export interface Database {
   dialog_reviews: DialogReviewsTable;
   lesson_progress: LessonProgressTable;
   lesson_sections_done: LessonSectionsDoneTable;
+  write_keys: WriteKeysTable;
   user_dictionaries: UserDictionariesTable;
   user_dictionary_words: UserDictionaryWordsTable;
   word_statuses: WordStatusesTable;
@@ -283,6 +284,17 @@ export interface LessonSectionsDoneTable {
   /** The app's name of the section, such as "words.1" or "mosaic". */
   section: string;
   done: number;
+}
+
+export interface WriteKeysTable {
+  user_id: number;
+  /** The app's own id of the write (its Idempotency-Key). */
+  key: string;
+  /** The method and route pattern the key was first sent to. */
+  route: string;
+  status: number | null;
+  body: string | null;
+  created: number;
 }
 
 export interface UserDictionariesTable {

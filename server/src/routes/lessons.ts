@@ -11,6 +11,7 @@ import {
 } from '../services/lessonContent.js';
 import { lessonsAnswer, levelsAnswer, reportExam, startLesson } from '../services/progress.js';
 import { markSectionDone, sectionsDone } from '../services/lessonSections.js';
+import { offlinePlan } from '../services/offline.js';
 import { Id, IdParams, NullableText, OK, signedInOnly, signedInWrite, type Api } from './common.js';
 
 // The recording sets of a lesson: 1 the main recording, 2 to 6 the dialogs.
@@ -67,6 +68,13 @@ export async function lessonRoutes(api: Api, velto: Velto): Promise<void> {
     { schema: { params: Type.Object({ level: Type.String({ minLength: 1, maxLength: 20 }) }) } },
     async (request, reply) =>
       sendPlainJsonText(reply, await lessonsAnswer(velto, request.params.level, request.userId)),
+  );
+
+  // What the app stores to keep a level offline (its reads, and its files with their sizes).
+  api.get(
+    '/offline/:level',
+    { schema: { params: Type.Object({ level: Type.String({ minLength: 1, maxLength: 20 }) }) } },
+    async (request, reply) => sendPlainJsonText(reply, await offlinePlan(velto, request.params.level)),
   );
 
   api.post(
