@@ -119,6 +119,7 @@ export async function startApp(
   Api.configure(BASE);
   session.reset();
   resetAnswerLog();
+  Api.resetWrites();
   resetReview();
   resetClasses();
   await session.restoreUser();

@@ -129,7 +129,7 @@ export async function getLessonsByLevel(level: string): Promise<LessonModel[]> {
 
 /** Tells the server the learner's last lesson: `user` already holds "last_lesson" and "last_lesson_name". */
 export async function startLesson(lessonId: number, user: UserModel): Promise<void> {
-  await ApiTransport._post(`lesson/${decimal(lessonId)}/start`, 'object', { params: user });
+  await ApiTransport._post(`lesson/${decimal(lessonId)}/start`, 'object', { params: user, queued: true });
 }
 
 /** `language` is the interface language, "ru" or "en". */
@@ -138,5 +138,5 @@ export async function getTestQuestions(language: string): Promise<TestQuestionMo
 }
 
 export async function finishTest(): Promise<boolean> {
-  return isSuccess(await ApiTransport._put('user/finishtest', 'object', { finish: '1' }));
+  return isSuccess(await ApiTransport._put('user/finishtest', 'object', { finish: '1' }, { queued: true }));
 }

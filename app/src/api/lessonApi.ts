@@ -57,6 +57,7 @@ export const getDialogExercises = (lessonId: number, audio: number): Promise<Gra
 export async function postFormDialog(lessonId: number, audio: number, content: string): Promise<boolean> {
   const answer = await ApiTransport._post(lesson(lessonId, `audio/${decimal(audio)}/put-dialog`), 'object', {
     params: { content, title: '_' },
+    queued: true,
   });
   if (!isSuccess(answer)) return false;
   showToast(tr('toast__form_dialog_on_check'));
@@ -76,13 +77,13 @@ export const getExamTests = (lessonId: number): Promise<GrammarModel[]> =>
   list(lesson(lessonId, 'exam/1'), GrammarModel);
 
 export const saveExamTestsProgress = async (lessonId: number): Promise<boolean> =>
-  isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/1/put-progress'), 'object'));
+  isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/1/put-progress'), 'object', { queued: true }));
 
 export const getExamWords = (lessonId: number): Promise<WordExamStatisticsModel[]> =>
   list(lesson(lessonId, 'exam/2'), WordExamStatisticsModel);
 
 export const saveExamStatisticsProgress = async (lessonId: number): Promise<boolean> =>
-  isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/2/put-progress'), 'object'));
+  isSuccess(await ApiTransport._post(lesson(lessonId, 'exam/2/put-progress'), 'object', { queued: true }));
 
 /**
  * The sections of a lesson the learner has finished, by the app's names of them ("words.1", "mosaic").
@@ -100,5 +101,6 @@ export const markLessonSectionDone = async (lessonId: number, section: string): 
     await ApiTransport._post(lesson(lessonId, 'sections-done'), 'object', {
       params: { section },
       quiet: true,
+      queued: true,
     }),
   );

@@ -67,6 +67,7 @@ export async function postAddWordsToDictionary(id: number, wordIds: readonly num
   return isSuccess(
     await ApiTransport._post(`dictionary/${decimal(id)}/add/words`, 'object', {
       params: { dictBody: ids(wordIds) },
+      queued: true,
     }),
   );
 }
@@ -74,7 +75,10 @@ export async function postAddWordsToDictionary(id: number, wordIds: readonly num
 /** Switches each word sent between learned and still to learn; the body is the bare array of ids. */
 export async function postChangeWordsStatuses(wordIds: readonly number[]): Promise<boolean> {
   return isSuccess(
-    await ApiTransport._post('dictionary/words/toggle-statuses', 'object', { params: ids(wordIds) }),
+    await ApiTransport._post('dictionary/words/toggle-statuses', 'object', {
+      params: ids(wordIds),
+      queued: true,
+    }),
   );
 }
 

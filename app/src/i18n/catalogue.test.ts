@@ -12,7 +12,7 @@ describe('the tables', () => {
   test('English has every key but the Russian-only ones, and every text is filled', () => {
     const ruKeys = Object.keys(ru);
     const enKeys = Object.keys(en);
-    expect([ruKeys.length, enKeys.length]).toEqual([309, 292]);
+    expect([ruKeys.length, enKeys.length]).toEqual([319, 302]);
     expect(enKeys.filter((k) => !isCatalogueKey(k))).toEqual([]);
     expect(ruKeys.filter((k) => !enKeys.includes(k))).toEqual([
       'app_name', 'langPickTvRu', 'langPickTvEng', 'navigation_drawer_open', 'navigation_drawer_close',

@@ -319,6 +319,16 @@ export const ru = {
   a11yStudyCalendar: 'Календарь занятий',
   a11yLoading: 'Загрузка',
   a11yVideoDialog: 'Диалог видео с переводом',
+  offlineBanner: 'Нет сети — ответы сохранятся',
+  offlineNotKept: 'Нет сети, а это не сохранено для офлайн',
+  keepOffline: 'Скачать для офлайн',
+  keepOfflineFilms: 'Скачать с видео (+{} МБ)',
+  keepOfflineRemove: 'Удалить',
+  keepOfflineSize: 'Сохранено для офлайн: {} МБ',
+  keepOfflineProgress: 'Сохранение для офлайн',
+  keepOfflineFailed: 'Не удалось сохранить уровень для офлайн',
+  signOutUnsent: 'Не отправлено ответов: {}. Если выйти сейчас, они пропадут.',
+  signOutAnyway: 'Всё равно выйти',
 } as const;
 
 export type CatalogueKey = keyof typeof ru;
