@@ -29,6 +29,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 393, height: 852 },
+    // The app's service worker answers reads itself once it controls a page, out of page.route's
+    // reach: only the offline journey lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

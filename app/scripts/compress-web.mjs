@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
-const text = /\.(html|js|json|css|svg|ttf|map|txt|ico)$/;
+const text = /\.(html|js|json|webmanifest|css|svg|ttf|map|txt|ico)$/;
 let files = 0;
 let before = 0;
 let after = 0;

@@ -50,6 +50,7 @@ export class Api extends ApiTransport {
   static readonly saveExamStatisticsProgress = lessons.saveExamStatisticsProgress;
   static readonly getLessonSectionsDone = lessons.getLessonSectionsDone;
   static readonly markLessonSectionDone = lessons.markLessonSectionDone;
+  static readonly getOfflinePlan = lessons.getOfflinePlan;
 
   // Vocabulary and trainings
   static readonly getUserDictionaries = vocabulary.getUserDictionaries;

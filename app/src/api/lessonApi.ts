@@ -14,7 +14,8 @@ import { WordExamStatisticsModel } from '../models/WordExamStatisticsModel';
 import { WordModel } from '../models/WordModel';
 import { ApiTransport } from './ApiTransport';
 import { getList as list, getOne as one, isSuccess } from './decode';
-import { decimal } from './paths';
+import { decimal, segment } from './paths';
+import { isJsonObject } from '../models/json';
 
 const lesson = (lessonId: number, rest: string): string => `lesson/${decimal(lessonId)}/${rest}`;
 
@@ -104,3 +105,28 @@ export const markLessonSectionDone = async (lessonId: number, section: string): 
       queued: true,
     }),
   );
+
+/** What keeping a level offline stores: its reads (paths under /api/) and files, with their sizes. */
+export type OfflinePlan = {
+  reads: string[];
+  files: { url: string; bytes: number; film: boolean }[];
+  bytes: number;
+  filmBytes: number;
+};
+
+/** The plan for keeping a level offline, or null (quietly) when it cannot be had now. */
+export async function getOfflinePlan(level: string): Promise<OfflinePlan | null> {
+  const answer = await ApiTransport._get(`offline/${segment(level)}`, 'object', { quiet: true });
+  const { reads, files, bytes, film_bytes: filmBytes } = answer;
+  if (!Array.isArray(reads) || !Array.isArray(files) || typeof bytes !== 'number') return null;
+  return {
+    reads: reads.filter((read): read is string => typeof read === 'string'),
+    files: files.flatMap((file) =>
+      isJsonObject(file) && typeof file.url === 'string' && typeof file.bytes === 'number'
+        ? [{ url: file.url, bytes: file.bytes, film: file.film === true }]
+        : [],
+    ),
+    bytes,
+    filmBytes: typeof filmBytes === 'number' ? filmBytes : 0,
+  };
+}

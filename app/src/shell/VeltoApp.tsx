@@ -25,6 +25,9 @@ import { routeNames } from '../navigation/routes';
 import { installTestHooks } from './testHooks';
 import { appBar, colors, fonts } from '../core/theme';
 import { ToastHost } from './ToastHost';
+import { Api } from '../api/Api';
+import { OfflineBanner } from './OfflineBanner';
+import { startOfflineShell } from '../platform/offlineShell';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -94,7 +97,12 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
   }, []);
   // After the first frame, so the first page's own requests go first.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      void preloadScreens();
+      startOfflineShell();
+      // Writes left unsent by the last run go now.
+      void Api.sendUnsent();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -103,6 +111,7 @@ export function VeltoApp({ preferences }: { preferences: Preferences }) {
         <SafeAreaProvider initialMetrics={initialSafeArea}>
           <View style={styles.page}>
             <View style={styles.column}>
+              <OfflineBanner />
               <NavigationContainer
                 ref={navigationRef}
                 onStateChange={settleClosed}

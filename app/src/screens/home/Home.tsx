@@ -23,6 +23,8 @@ import { HomeDrawer } from './HomeDrawer';
 import { continueTarget, homeView } from './homeView';
 import { Start } from './Start';
 import { ReviewCard } from '../review/ReviewCard';
+import { dropUnsentAnswers, unsentAnswers } from '../review/answerLog';
+import { showMessageDialog } from '../../core/dialog';
 import { refreshReview, useReview } from '../review/reviewStore';
 import { ClassTasksCard } from '../teaching/ClassTasksCard';
 import { refreshClasses, useClasses } from '../teaching/classesStore';
@@ -139,11 +141,22 @@ function HomeScreen({
     closeDrawer();
     void openRoute(route);
   };
-  const logout = async () => {
+  const endSession = async () => {
+    await Api.dropUnsent();
+    await dropUnsentAnswers();
     // The server ends this sign-in; the app forgets it whatever the answer, at once.
     void Api.signOut();
     await session.signOut();
+  };
+  const logout = async () => {
     closeDrawer();
+    // Answers kept while offline would be lost: the learner is asked first.
+    const unsent = (await Api.unsentWrites()) + (await unsentAnswers());
+    if (unsent === 0) return endSession();
+    showMessageDialog(tr('signOutUnsent', [unsent]), {
+      label: tr('signOutAnyway'),
+      onPress: () => void endSession(),
+    });
   };
   const onContinue = () => {
     const target = continueTarget(session.get().user?.last_lesson_name ?? null);

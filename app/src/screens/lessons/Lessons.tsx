@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../api/Api';
 import { AppBar } from '../../components/controls/AppBar';
 import { ProgressIcon } from '../../components/controls/ProgressIcon';
+import { KeepOffline } from './KeepOffline';
 import { LessonItem } from './LessonItem';
 import { recordLessonStart } from './lessonStart';
 import { openRoute } from '../../navigation/navigation';
@@ -67,6 +68,7 @@ export default function Lessons() {
           {`${percent}% ${tr('passed')}`}
         </Text>
       </View>
+      <KeepOffline level={levelName} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

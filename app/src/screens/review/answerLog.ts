@@ -79,6 +79,21 @@ async function sendAll(): Promise<void> {
   }
 }
 
+/** How many of the signed-in learner's answers are kept unsent. */
+export async function unsentAnswers(): Promise<number> {
+  const user = session.get().user;
+  if (!isSignedIn(user)) return 0;
+  return (await loaded()).filter((entry) => entry.user === user.id).length;
+}
+
+/** Forgets the signed-in learner's unsent answers: they sign out and chose to lose them. */
+export async function dropUnsentAnswers(): Promise<void> {
+  const user = session.get().user;
+  if (!isSignedIn(user)) return;
+  pending = (await loaded()).filter((entry) => entry.user !== user.id);
+  await store();
+}
+
 /** For tests: forgets what is kept in memory (the stored copy stays). */
 export function resetAnswerLog(): void {
   pending = null;
