@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 import type { KeptRecord, RecordStore } from './writeStoreTypes';
 
@@ -9,11 +9,16 @@ let opened: Promise<IDBPDatabase> | null = null;
 
 /** The browser's IndexedDB, where unsent writes outlive a closed tab and a reload without network. */
 function database(): Promise<IDBPDatabase> {
-  opened ??= openDB(DATABASE, 1, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains(WRITES)) db.createObjectStore(WRITES, { keyPath: 'id' });
-    },
-  });
+  // Loaded with the first write, not with the first page.
+  opened ??= import('idb').then(({ openDB }) =>
+    openDB(DATABASE, 1, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains(WRITES)) db.createObjectStore(WRITES, { keyPath: 'id' });
+      },
+    }),
+  );
+  // A failed opening (storage refused) is tried again at the next write.
+  opened.catch(() => (opened = null));
   return opened;
 }
 

@@ -14,7 +14,7 @@ import {
   removeKeptLevel,
   type KeptLevel,
 } from '../../platform/keptLevels';
-import { itemsToKeep, megabytes } from './keepOffline';
+import { itemsToKeep, megabytes } from './keptLevelPlan';
 
 type State =
   | { kind: 'unknown' }

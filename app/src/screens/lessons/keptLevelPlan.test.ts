@@ -1,4 +1,4 @@
-import { itemsToKeep, megabytes } from './keepOffline';
+import { itemsToKeep, megabytes } from './keptLevelPlan';
 
 const plan = {
   reads: ['levels', 'lessons/В1', 'lesson/5/words'],
