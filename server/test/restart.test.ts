@@ -79,13 +79,25 @@ describe.runIf(onPostgres)('two processes on one PostgreSQL', () => {
     cleanups.push(async () => {
       const c = new pg.Client({ connectionString: admin });
       await c.connect();
-      await c.query(
-        // Our own connections only: an autovacuum worker of the new database is the server's own.
-        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
-        [name],
-      );
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
+      // Our own connections only: an autovacuum worker of the new database is the server's own, and
+      // while one runs our role cannot end it, so the drop is tried again once it has gone.
+      try {
+        for (let attempt = 1; ; attempt++) {
+          try {
+            await c.query(
+              'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
+              [name],
+            );
+            await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+            break;
+          } catch (error) {
+            if (attempt >= 10) throw error;
+            await new Promise((resolve) => setTimeout(resolve, 200));
+          }
+        }
+      } finally {
+        await c.end();
+      }
     });
     const url = new URL(admin);
     url.pathname = `/${name}`;
