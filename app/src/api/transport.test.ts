@@ -341,3 +341,37 @@ describe('the session', () => {
     expect(toasts).toEqual([text]);
   });
 });
+
+describe('a learner’s queued writes', () => {
+  beforeEach(async () => {
+    Api.resetWrites();
+    await Api.refreshToken('tok');
+    await session.setUser(UserModel.fromJson({ id: 7 }));
+  });
+
+  test('with no server a write is kept and answered as done; it goes, with its key, when the server is back', async () => {
+    // Nothing listens on the discard port: the request gets no answer at all.
+    Api.configure('http://127.0.0.1:9/api/');
+    expect(await Api.postChangeWordsStatuses([5])).toBe(true);
+    expect(await Api.unsentWrites()).toBe(1);
+    expect(toasts).toEqual([]);
+
+    Api.configure(base);
+    handler = answer(200, { success: 'OK' });
+    await Api.sendUnsent();
+    expect(await Api.unsentWrites()).toBe(0);
+    const sent = seen.filter((request) => request.url === '/api/dictionary/words/toggle-statuses');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(JSON.parse(sent[0]!.body)).toEqual([5]);
+  });
+
+  test('a kept write that the server refuses says the server’s message when it is finally sent', async () => {
+    handler = answer(503, { error: 'errorApi500_503' });
+    expect(await Api.markLessonSectionDone(1, 'words.1')).toBe(true);
+    handler = answer(422, { error: { section: 'error_empty_fields' } });
+    await Api.sendUnsent();
+    expect(await Api.unsentWrites()).toBe(0);
+    expect(toasts).toEqual(['Please fill in all fields']);
+  });
+});
