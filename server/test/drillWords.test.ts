@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 
+import type { JsonObject } from '../src/content/course.js';
 import { checkDrillWords } from '../src/content/drillWords.js';
 import { Faults } from '../src/content/shapes.js';
 
-const lesson = {
+const lesson: JsonObject = {
   word_exercises: [
     { type: 1, exercise: { words: ['заңгер', 'мұғалім'], valid_word: 'заңгер' } },
     {
