@@ -30,9 +30,10 @@ const { count, size, warnings } = await generateSW({
   // The scripts and assets are named after their content: their names are their versions.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-  // Any address of the app opens its page, also without network; the API and the files are not pages.
+  // Any address of the app opens its page, also without network; the API, the files, the PDF viewer
+  // and the operator's addresses are not the app's pages.
   navigateFallback: '/index.html',
-  navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/pdf-viewer\//],
+  navigateFallbackDenylist: [/^\/(api|media|pdf-viewer)(\/|$)/, /^\/(metrics|healthz|readyz)$/],
   importScripts: ['/offline-reads.js'],
   // A new build waits until the app is next started: never a change in the middle of a lesson.
   skipWaiting: false,
