@@ -17,7 +17,10 @@ type Found = { where: string; rule: string; impact: string; targets: string[] };
 async function faults(page: Page, where: string): Promise<Found[]> {
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0, { timeout: 15_000 });
   // The frames are our own inert pages (a text, the video host's player): nothing in them runs axe.
+  // Legacy mode runs axe in the page alone: the newer mode opens a blank page of its own for each
+  // check, which the browser now and then never finishes opening under a full run's load.
   const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode(true)
     .options({ iframes: false })
     .disableRules(designColours)
     .analyze();
@@ -53,9 +56,15 @@ for (const language of ['ru', 'en'] as const)
       const place = new URL(page.url()).search;
       visited.add(place);
       found.push(...(await faults(page, `lesson 1 ${place}`)));
+      // The last section has no "Next"; every other shows it once drawn.
       const next = page.getByTestId('lesson.next');
-      if ((await next.count()) === 0) break;
+      const more = await next
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!more) break;
       await next.click();
+      await expect.poll(() => new URL(page.url()).search).not.toBe(place);
     }
     expect(visited.size).toBeGreaterThan(10);
     expect(found).toEqual([]);

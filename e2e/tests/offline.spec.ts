@@ -46,6 +46,11 @@ test('the web app can be installed: a manifest with its icons, and a service wor
   expect(scope).toMatch(/\/$/);
   const sw = await page.request.get('/sw.js');
   expect(sw.headers()['cache-control']).toBe('no-cache');
+  // Once it controls the page, the worker opens the app at the app's addresses only.
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const health = await page.goto('/healthz');
+  expect(await health!.json()).toEqual({ status: 'ok' });
 });
 
 test('a learner keeps A1 offline, studies lesson 1 with no network, and the server has it all once back', async ({
