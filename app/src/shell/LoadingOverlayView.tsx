@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { onBackPress } from '../platform/backButton';
 import { LoadingOverlay } from '../core/loadingOverlay';
 import { colors } from '../core/theme';
+import { useTr } from '../i18n/LocalizationRoot';
 
 const SIZE = 20;
 const STROKE = 4;
@@ -49,6 +50,7 @@ export function LoadingOverlayView() {
     LoadingOverlay.isShown,
     LoadingOverlay.isShown,
   );
+  const tr = useTr();
   useEffect(() => {
     if (!shown) return;
     return onBackPress(() => true);
@@ -59,6 +61,7 @@ export function LoadingOverlayView() {
       style={styles.backdrop}
       testID="loadingOverlay"
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('a11yLoading')}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
