@@ -176,6 +176,27 @@ describe('a course folder', () => {
       'wordtexts.7: parts are numbered "1" to "5"',
     ],
     [
+      'a drill of a word that no lesson has taught by then',
+      'lessons/a1-01.json',
+      'mozaika.1',
+      [
+        { title: 'сәлем', title_en: 'sälem', pic: '' },
+        { title: 'бүркіт', title_en: 'bürkıt', pic: '' },
+      ],
+      'mozaika.1: drills «бүркіт», which no lesson up to this one teaches',
+    ],
+    [
+      'an upper lesson drilling lower words',
+      'lessons/b1-01.json',
+      'photos',
+      [
+        { title: 'сәлем / привет', title_en: 'sälem / hello', pic: '' },
+        { title: 'нан / хлеб', title_en: 'nan / bread', pic: '' },
+        { title: 'ана / мама', title_en: 'ana / mother', pic: '' },
+      ],
+      "photos: drills 1 of 3 answers from this lesson's own words: from B1 on, at least half",
+    ],
+    [
       'a mosaic too big to win',
       'lessons/a1-01.json',
       'mozaika.1',

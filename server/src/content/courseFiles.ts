@@ -15,6 +15,7 @@ import type {
   LessonSection,
 } from './course.js';
 import { checkLatinTwins } from './latinTwins.js';
+import { checkDrillWords } from './drillWords.js';
 import { checkFilmPictures } from './filmPictures.js';
 import { checkLessonTexts, checkRussianTitles } from './lessonChecks.js';
 import { checkMarkup } from './markup.js';
@@ -316,6 +317,23 @@ export async function readCourseDir(dir: string): Promise<CourseBundle> {
     vocabularies.set(name, ids);
   }
   const lessonWords = [...words.values()].filter((w) => !inDictionary.has(w.id));
+  // Each lesson drills the words taught up to it, in the course's order (see drillWords.ts).
+  const lessonsByName = new Map(lessonValues.map((entry) => [entry.name, entry]));
+  const taughtBefore: string[] = [];
+  for (const level of levels) {
+    const upper = !/^A[12]$/.test(level.code);
+    for (const name of level.names) {
+      const entry = lessonsByName.get(name);
+      if (entry === undefined) continue;
+      faults.file = entry.file;
+      const own = (vocabularies.get(name) ?? []).flatMap((id) => {
+        const word = words.get(id);
+        return word ? [word.title] : [];
+      });
+      checkDrillWords(entry.value, own, taughtBefore, upper, faults);
+      taughtBefore.push(...own);
+    }
+  }
 
   const lessonIds = new Set<number>();
   const byName = new Map<string, CourseLesson>();
