@@ -215,7 +215,9 @@ export async function firstScreenRows(veltoBase) {
     blank.server.close();
   }
   const js = path.join(root, 'app', 'dist', '_expo', 'static', 'js', 'web');
-  const entry = fs.readdirSync(js).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  // The entry the page names: later chunks may be called index- too (a library's index module).
+  const page = fs.readFileSync(path.join(root, 'app', 'dist', 'index.html'), 'utf8');
+  const entry = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(page)[1];
   const bytes = fs.readFileSync(path.join(js, entry));
   const br = fs.existsSync(path.join(js, `${entry}.br`))
     ? fs.readFileSync(path.join(js, `${entry}.br`)).length
