@@ -13,6 +13,7 @@ const api = async (page: Page, path: string, authorization?: string) =>
   ).json()) as unknown;
 
 test('the web app can be installed: a manifest with its icons, and a service worker', async ({ page }) => {
+  await withLanguage(page, 'en');
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const response = await page.request.get(href!);
@@ -46,6 +47,12 @@ test('the web app can be installed: a manifest with its icons, and a service wor
   expect(scope).toMatch(/\/$/);
   const sw = await page.request.get('/sw.js');
   expect(sw.headers()['cache-control']).toBe('no-cache');
+  // A guest keeps a level too: the reads of a learner's own are left out.
+  await page.getByTestId('home.level.A1').click();
+  await page.getByTestId('keepOffline.keep').click();
+  await expect(page.getByTestId('keepOffline.size')).toHaveText(/^Kept offline: \d+\.\d MB$/, {
+    timeout: 20_000,
+  });
   // Once it controls the page, the worker opens the app at the app's addresses only.
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -30,7 +30,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Plan = { level: string; reads: string[]; files: { url: string; bytes: number; film: boolean }[] };
+type Plan = {
+  level: string;
+  reads: string[];
+  learner_reads: string[];
+  files: { url: string; bytes: number; film: boolean }[];
+};
 
 test('the plan of a level names reads that answer and files of the sizes they have', async () => {
   const { token } = await server.signUp();
@@ -38,13 +43,13 @@ test('the plan of a level names reads that answer and files of the sizes they ha
   expect(answer.status).toBe(200);
   const plan = answer.body as Plan & { bytes: number; film_bytes: number };
   expect(plan.reads.slice(0, 2)).toEqual(['levels', 'lessons/A1']);
-  for (const lesson of [1, 2]) {
-    expect(plan.reads).toContain(`lesson/${lesson}/words`);
-    expect(plan.reads).toContain(`lesson/${lesson}/sections-done`);
-  }
+  for (const lesson of [1, 2]) expect(plan.reads).toContain(`lesson/${lesson}/words`);
+  // The learner's own ticks apart, so that a guest keeps the rest: every read answers a guest.
+  expect(plan.learner_reads).toEqual(['lesson/1/sections-done', 'lesson/2/sections-done']);
   // Only this level's lessons.
   expect(plan.reads.some((read) => read.startsWith('lesson/3/'))).toBe(false);
-  for (const read of plan.reads)
+  for (const read of plan.reads) expect([read, (await server.call('GET', read)).status]).toEqual([read, 200]);
+  for (const read of plan.learner_reads)
     expect([read, (await server.call('GET', read, { token })).status]).toEqual([read, 200]);
   // The files the server has, each once; a link to a missing file is left out.
   expect(plan.files.map((kept) => kept.url.replace(/^.*\/media\/course\//, '')).sort()).toEqual(

@@ -109,6 +109,8 @@ export const markLessonSectionDone = async (lessonId: number, section: string): 
 /** What keeping a level offline stores: its reads (paths under /api/) and files, with their sizes. */
 export type OfflinePlan = {
   reads: string[];
+  /** Reads of the signed-in learner's own: a guest keeps the level without them. */
+  learnerReads: string[];
   files: { url: string; bytes: number; film: boolean }[];
   bytes: number;
   filmBytes: number;
@@ -117,10 +119,13 @@ export type OfflinePlan = {
 /** The plan for keeping a level offline, or null (quietly) when it cannot be had now. */
 export async function getOfflinePlan(level: string): Promise<OfflinePlan | null> {
   const answer = await ApiTransport._get(`offline/${segment(level)}`, 'object', { quiet: true });
-  const { reads, files, bytes, film_bytes: filmBytes } = answer;
+  const { reads, learner_reads: learnerReads, files, bytes, film_bytes: filmBytes } = answer;
   if (!Array.isArray(reads) || !Array.isArray(files) || typeof bytes !== 'number') return null;
   return {
     reads: reads.filter((read): read is string => typeof read === 'string'),
+    learnerReads: Array.isArray(learnerReads)
+      ? learnerReads.filter((read): read is string => typeof read === 'string')
+      : [],
     files: files.flatMap((file) =>
       isJsonObject(file) && typeof file.url === 'string' && typeof file.bytes === 'number'
         ? [{ url: file.url, bytes: file.bytes, film: file.film === true }]

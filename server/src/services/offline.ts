@@ -11,6 +11,8 @@ export type OfflineFile = { url: string; bytes: number; film: boolean };
 export type OfflinePlan = {
   level: string;
   reads: string[];
+  /** Reads of the learner's own (the ticks of finished sections): made only when signed in. */
+  learner_reads: string[];
   files: OfflineFile[];
   bytes: number;
   film_bytes: number;
@@ -70,7 +72,7 @@ function mediaLinks(value: Json, mediaRoot: string, into: Set<string>): void {
 
 /**
  * The plan for keeping one level offline: the level list, the level's lesson list, every section of
- * each of its lessons (and the learner's ticks), and every picture, recording and film they name with
+ * each of its lessons (and, apart, the learner's ticks), and every picture, recording and film they name with
  * its size, as JSON text. The same for every learner: the app makes the reads with its own sign-in.
  */
 export function offlinePlan(velto: Velto, level: string): Promise<string> {
@@ -83,6 +85,7 @@ export function offlinePlan(velto: Velto, level: string): Promise<string> {
     if (!known) throw notFound();
     const mediaRoot = `${velto.config.publicUrl}/media/course/`;
     const reads = ['levels', `lessons/${level}`];
+    const learnerReads: string[] = [];
     const links = new Set<string>();
     mediaLinks(JSON.parse(await lessonsAnswer(velto, level, null)) as Json, mediaRoot, links);
     const lessons = await velto.db
@@ -111,7 +114,7 @@ export function offlinePlan(velto: Velto, level: string): Promise<string> {
             : await sectionAnswer(velto, id, name, part);
         mediaLinks(JSON.parse(text) as Json, mediaRoot, links);
       }
-      reads.push(`lesson/${id}/sections-done`);
+      learnerReads.push(`lesson/${id}/sections-done`);
     }
     const paths = [...links].map((link) => decodeURIComponent(link.slice(mediaRoot.length).split('?')[0]!));
     const sizes = new Map<string, number>();
@@ -131,6 +134,7 @@ export function offlinePlan(velto: Velto, level: string): Promise<string> {
     return {
       level,
       reads,
+      learner_reads: learnerReads,
       files,
       bytes: sum(files.filter((file) => !file.film)),
       film_bytes: sum(files.filter((file) => file.film)),

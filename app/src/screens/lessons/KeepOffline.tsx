@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { OfflinePlan } from '../../api/lessonApi';
+import { isSignedIn, session } from '../../api/session';
 import { colors, fonts } from '../../core/theme';
 import { showToast } from '../../core/toast';
 import { currentLanguage } from '../../i18n/language';
@@ -48,7 +49,8 @@ export function KeepOffline({ level }: { level: string }) {
 
   const keep = async (films: boolean) => {
     if (plan === null) return;
-    const { reads, files } = itemsToKeep(plan, Api.baseUrl, films);
+    const signedIn = isSignedIn(session.get().user);
+    const { reads, files } = itemsToKeep(plan, Api.baseUrl, { films, signedIn });
     const headers = Api.headers();
     const items = [...reads.map((url) => ({ url, headers })), ...files.map((url) => ({ url }))];
     setState({ kind: 'keeping', done: 0, total: items.length });

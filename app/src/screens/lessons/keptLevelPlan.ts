@@ -8,14 +8,16 @@ export function megabytes(bytes: number, language: string): string {
 
 /**
  * What keeping a level stores, in order: the API's reads at `apiBase` (each path segment encoded, as
- * the app asks for them), then the files, films only when asked for.
+ * the app asks for them; the learner's own only when signed in), then the files, films only when
+ * asked for.
  */
 export function itemsToKeep(
   plan: OfflinePlan,
   apiBase: string,
-  films: boolean,
+  options: { films: boolean; signedIn: boolean },
 ): { reads: string[]; files: string[] } {
-  const reads = plan.reads.map(
+  const { films, signedIn } = options;
+  const reads = [...plan.reads, ...(signedIn ? plan.learnerReads : [])].map(
     (read) =>
       apiBase +
       read
