@@ -49,6 +49,33 @@ type SignUp = {
 
 let made = 0;
 
+/**
+ * Drops a test database of the server at `admin`. The suite's own connections are ended first (FORCE
+ * alone needs a right to end other roles' sessions), and a connection that was still opening, or an
+ * autovacuum worker that our role may not end, is waited out.
+ */
+export async function dropDatabase(admin: string, name: string): Promise<void> {
+  const c = new pg.Client({ connectionString: admin });
+  await c.connect();
+  try {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await c.query(
+          'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
+          [name],
+        );
+        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        return;
+      } catch (error) {
+        if (attempt >= 10) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+  } finally {
+    await c.end();
+  }
+}
+
 async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
   const admin = process.env.VELTO_TEST_POSTGRES_URL;
   if (!admin) throw new Error('VELTO_TEST_POSTGRES_URL must name a PostgreSQL server for this run');
@@ -61,29 +88,7 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    // The suite's own connections are ended first (FORCE alone needs a right to end other roles'
-    // sessions), and a connection that was still opening is waited out.
-    drop: async () => {
-      const c = new pg.Client({ connectionString: admin });
-      await c.connect();
-      try {
-        for (let attempt = 1; ; attempt++) {
-          try {
-            await c.query(
-              'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
-              [name],
-            );
-            await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-            return;
-          } catch (error) {
-            if (attempt >= 10) throw error;
-            await new Promise((resolve) => setTimeout(resolve, 200));
-          }
-        }
-      } finally {
-        await c.end();
-      }
-    },
+    drop: () => dropDatabase(admin, name),
   };
 }
 

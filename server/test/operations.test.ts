@@ -16,7 +16,7 @@ import {
   openStorage,
 } from '../src/db/database.js';
 import { backupDatabase, OperatorError, restoreDatabase } from '../src/ops/backup.js';
-import { onPostgres, startServer, type TestServer } from './harness.js';
+import { dropDatabase, onPostgres, startServer, type TestServer } from './harness.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -113,27 +113,7 @@ async function freshDatabase(): Promise<{ config: Config; drop: () => Promise<vo
   return {
     config: { ...loadConfig({}), dataDir, databaseUrl: url.toString() },
     drop: async () => {
-      const c = new pg.Client({ connectionString: admin });
-      await c.connect();
-      // An autovacuum worker that has just started on the database cannot be ended by our role: the
-      // drop is tried again once it has gone.
-      try {
-        for (let attempt = 1; ; attempt++) {
-          try {
-            await c.query(
-              'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
-              [name],
-            );
-            await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-            break;
-          } catch (error) {
-            if (attempt >= 10) throw error;
-            await new Promise((resolve) => setTimeout(resolve, 200));
-          }
-        }
-      } finally {
-        await c.end();
-      }
+      await dropDatabase(admin, name);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -7,7 +7,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { afterAll, describe, expect, test } from 'vitest';
 
-import { onPostgres } from './harness.js';
+import { dropDatabase, onPostgres } from './harness.js';
 
 /**
  * Velto's own processes, started as an operator starts them, and stopped with SIGTERM as a service
@@ -77,27 +77,7 @@ describe.runIf(onPostgres)('two processes on one PostgreSQL', () => {
     await client.query(`CREATE DATABASE ${name}`);
     await client.end();
     cleanups.push(async () => {
-      const c = new pg.Client({ connectionString: admin });
-      await c.connect();
-      // Our own connections only: an autovacuum worker of the new database is the server's own, and
-      // while one runs our role cannot end it, so the drop is tried again once it has gone.
-      try {
-        for (let attempt = 1; ; attempt++) {
-          try {
-            await c.query(
-              'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid() and usename = current_user',
-              [name],
-            );
-            await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-            break;
-          } catch (error) {
-            if (attempt >= 10) throw error;
-            await new Promise((resolve) => setTimeout(resolve, 200));
-          }
-        }
-      } finally {
-        await c.end();
-      }
+      await dropDatabase(admin, name);
     });
     const url = new URL(admin);
     url.pathname = `/${name}`;
