@@ -73,6 +73,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       ...deps.learnerLimits,
     },
   };
+  const logStream = deps.logStream ?? new BatchedLog();
   const app = Fastify({
     http: httpServerOptions(limits.connections),
     requestTimeout: limits.connections.requestMs,
@@ -86,7 +87,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
             redact: ['req.headers.authorization'],
             base: { pid: process.pid },
             // Written in batches after the answers, not one blocking write a line.
-            stream: deps.logStream ?? new BatchedLog(),
+            stream: logStream,
           },
     // A request's own logger, with its id, only when debugging: otherwise every line says its route.
     ...(verboseLog(config.logLevel) ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
@@ -207,11 +208,15 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       done(error as Error);
     }
   };
-  if (config.logLevel !== 'silent' && !verboseLog(config.logLevel)) {
+  if (logsRequests(config.logLevel)) {
+    // The line pino would write for it, made here: through the logger it cost a tenth of a read's time.
+    const head = `{"level":30,"time":`;
+    const pid = `,"pid":${process.pid},"msg":`;
     app.addHook('onResponse', (request, reply, done) => {
       // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
       const route = request.routeOptions.url ?? 'unknown route';
-      request.log.info(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+      const message = `${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+      logStream.write(`${head}${Date.now()}${pid}${JSON.stringify(message)}}\n`);
       done();
     });
   }
@@ -351,6 +356,9 @@ function errorCode(error: unknown): string {
 
 const verboseLog = (level: string) => level === 'debug' || level === 'trace';
 
+/** Whether each request gets its one short line: at info, Fastify's own two lines below it. */
+const logsRequests = (level: string) => level === 'info';
+
 /** How often a server asks whether another process has imported a course. */
 const COURSE_CHECK_MS = 5000;
 
@@ -368,6 +376,8 @@ async function watchCourse(app: FastifyInstance, velto: Velto, everyMs: number):
     if (now !== seen) {
       seen = now;
       velto.cache.clear();
+      // A learner's kept answers hold the course too (their levels, a level's lessons).
+      velto.learners.clear();
       app.log.info(`course version ${now} imported: kept answers dropped`);
     }
   };

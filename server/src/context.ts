@@ -89,7 +89,7 @@ export const sendJsonText = (reply: FastifyReply, text: string) =>
  * Sends JSON text that holds no Kazakh by its place (the levels, a level's lessons, the feed, articles,
  * the placement test): it is the same in either script, and is sent as it is.
  */
-export const sendPlainJsonText = (reply: FastifyReply, text: string) =>
+export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
   reply.type('application/json; charset=utf-8').send(text);
 
 /**

@@ -38,6 +38,21 @@ describe.runIf(onPostgres)('several processes on one PostgreSQL', () => {
     expect(await sizeOf(Buffer.from(await response.arrayBuffer()))).toMatchObject({ width: 2, height: 2 });
   });
 
+  test('the lookups of one turn are read together, each answered with its own session', async () => {
+    const [a, b, ended] = [await first.signUp(), await first.signUp(), await first.signUp()];
+    await first.call('POST', 'auth/signout', { token: ended.token });
+    const { sessions } = second.app.velto;
+    const tokens = [a.token, b.token, a.token, 'no-such-token', ended.token, b.token];
+    expect(await Promise.all(tokens.map((token) => sessions.userOf(token)))).toEqual([
+      a.user.id,
+      b.user.id,
+      a.user.id,
+      null,
+      null,
+      b.user.id,
+    ]);
+  });
+
   test('a session ended on one process is ended on the other at once, though it just used it', async () => {
     const { token, email, passwd } = await first.signUp();
     const other = (await first.call('POST', 'auth/signin', { body: { email, passwd } })).headers.get(

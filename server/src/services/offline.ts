@@ -87,7 +87,7 @@ export function offlinePlan(velto: Velto, level: string): Promise<string> {
     const reads = ['levels', `lessons/${level}`];
     const learnerReads: string[] = [];
     const links = new Set<string>();
-    mediaLinks(JSON.parse(await lessonsAnswer(velto, level, null)) as Json, mediaRoot, links);
+    mediaLinks(JSON.parse((await lessonsAnswer(velto, level, null)).toString()) as Json, mediaRoot, links);
     const lessons = await velto.db
       .selectFrom('lessons')
       .select('id')

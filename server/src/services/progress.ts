@@ -43,21 +43,23 @@ function forgetProgress(velto: Velto, userId: number): void {
 }
 
 /** The levels in course order with the learner's share of passed lessons; a guest's are all 0. */
-export async function levelsAnswer(velto: Velto, userId: number | null): Promise<string> {
+export async function levelsAnswer(velto: Velto, userId: number | null): Promise<string | Buffer> {
   const shape = await levelShape(velto);
   if (userId === null)
     return cached(velto, 'levels', async () => shape.codes.map((level) => ({ level, progress: 0 })));
-  const passed = new Map<string, number>();
-  for (const row of await progressOf(velto, userId)) {
-    const level = shape.levelOf.get(row.lesson_id);
-    if (row.passed !== null && level !== undefined) passed.set(level, (passed.get(level) ?? 0) + 1);
-  }
-  return JSON.stringify(
-    shape.codes.map((level) => ({
+  // The answer itself is kept with the learner's rows, and goes with them at their next write.
+  return velto.learners.get(userId, 'levels', async () => {
+    const passed = new Map<string, number>();
+    for (const row of await progressOf(velto, userId)) {
+      const level = shape.levelOf.get(row.lesson_id);
+      if (row.passed !== null && level !== undefined) passed.set(level, (passed.get(level) ?? 0) + 1);
+    }
+    const levels = shape.codes.map((level) => ({
       level,
       progress: percentOf(passed.get(level) ?? 0, shape.counts.get(level) ?? 0),
-    })),
-  );
+    }));
+    return Buffer.from(JSON.stringify(levels));
+  });
 }
 
 /**
@@ -92,18 +94,41 @@ async function lessonPieces(velto: Velto, level: string): Promise<LessonPieces[]
 }
 
 /** The lessons of a level in course order, started and passed as the learner stands; 404 for no such level. */
-export async function lessonsAnswer(velto: Velto, level: string, userId: number | null): Promise<string> {
+export async function lessonsAnswer(velto: Velto, level: string, userId: number | null): Promise<Buffer> {
   const pieces = await lessonPieces(velto, level);
   if (pieces === null) throw notFound();
-  const states = new Map<number, boolean>();
-  if (userId !== null)
-    for (const row of await progressOf(velto, userId)) states.set(row.lesson_id, row.passed !== null);
-  const lessons = pieces.map(({ id, head, middle }) => {
-    const passed = states.get(id);
-    return `${head}${passed ? 1 : 0}${middle}${passed === false ? 1 : 0}}`;
-  });
-  return `[${lessons.join(',')}]`;
+  // A learner's list is one of few: most learners of a level stand where others stand. Each learner
+  // keeps which one (a letter a lesson), and the lists themselves are kept once, as bytes, for all.
+  const states =
+    userId === null
+      ? null
+      : await velto.learners.get(userId, 'lesson states', async () => {
+          const states = new Map<number, boolean>();
+          for (const row of await progressOf(velto, userId)) states.set(row.lesson_id, row.passed !== null);
+          return states;
+        });
+  let standing = '';
+  for (const { id } of pieces) {
+    const passed = states?.get(id);
+    standing += passed ? 'p' : passed === false ? 's' : '-';
+  }
+  const lists = await memo(velto, 'lessons:lists', async () => new Map<string, Buffer>());
+  const key = `${level}:${standing}`;
+  let list = lists.get(key);
+  if (list === undefined) {
+    const lessons = pieces.map(({ head, middle }, at) => {
+      const state = standing[at];
+      return `${head}${state === 'p' ? 1 : 0}${middle}${state === 's' ? 1 : 0}}`;
+    });
+    list = Buffer.from(`[${lessons.join(',')}]`);
+    if (lists.size >= LISTS_KEPT) lists.clear();
+    lists.set(key, list);
+  }
+  return list;
 }
+
+/** How many lists of lessons are kept at most (a few KB each). */
+const LISTS_KEPT = 2000;
 
 /** What the learner's record says about the lesson just opened; an absent key leaves the stored value. */
 export type LastLesson = { last_lesson?: string | null; last_lesson_name?: string | null };
