@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { dictionaryRows } from './web/dictionary.mjs';
 import { firstScreenRows } from './web/firstScreen.mjs';
+import { screenRows } from './web/screens.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -71,6 +72,8 @@ try {
   rows.push(...(await firstScreenRows(velto.base)));
   // 1b. A long dictionary against a short one, on the same server.
   rows.push(...(await dictionaryRows(velto.base, velto.dataDir)));
+  // 1c. A screen's first opening in a page against its second.
+  rows.push(...(await screenRows(velto.base)));
 } finally {
   velto.stop();
 }

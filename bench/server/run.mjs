@@ -211,13 +211,24 @@ const timings = (list) => {
   return { p50: at(0.5), p99: at(0.99), min: +sorted[0].toFixed(1), max: +sorted.at(-1).toFixed(1) };
 };
 
-/** One timed GET, its whole answer read. */
-async function timedGet(url, headers) {
+/**
+ * One timed GET, until the last byte of its answer has arrived, as it is sent (a gzip answer is not
+ * inflated here: that is the client's work, the same whichever server sent it).
+ */
+function timedGet(url, headers) {
   const started = performance.now();
-  const response = await fetch(url, { headers });
-  await response.arrayBuffer();
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return performance.now() - started;
+  return new Promise((resolve, reject) =>
+    http
+      .get(url, { headers }, (response) => {
+        response.on('data', () => {});
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve(performance.now() - started)
+            : reject(new Error(`${url}: ${response.statusCode}`)),
+        );
+      })
+      .on('error', reject),
+  );
 }
 
 const velto = await startVelto();
@@ -235,12 +246,18 @@ try {
   const page = { 'accept-encoding': 'gzip, deflate, br' };
   const answers = {};
   const sizes = {};
-  for (const route of [...routes, '/']) {
-    const response = await fetch(velto.base + route, { headers: route === '/' ? page : headers });
+  // The page's own script, a hashed file of the web build, taken as the page is (brotli).
+  const entry = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(
+    await (await fetch(`${velto.base}/`)).text(),
+  )[0];
+  const pageRoutes = new Set(['/', entry]);
+  const headersOf = (route) => (pageRoutes.has(route) ? page : headers);
+  for (const route of [...routes, entry, '/']) {
+    const response = await fetch(velto.base + route, { headers: headersOf(route) });
     if (!response.ok) throw new Error(`${route}: ${response.status}`);
     const raw = await new Promise((resolve, reject) =>
       http
-        .get(velto.base + route, { headers: route === '/' ? page : headers }, (res) => {
+        .get(velto.base + route, { headers: headersOf(route) }, (res) => {
           const chunks = [];
           res.on('data', (c) => chunks.push(c));
           res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
@@ -296,14 +313,14 @@ try {
     return [median(ourRuns), median(baseRuns)];
   };
 
-  for (const route of routes) {
-    const [ours, base] = await compare(velto.base + route, bare.base + route, headers);
+  for (const route of [...routes, entry]) {
+    const [ours, base] = await compare(velto.base + route, bare.base + route, headersOf(route));
     row(
-      `GET ${route} (${sizes[route]} B), req/s (rounds ${ours.spread} / ${base.spread})`,
+      `GET ${route === entry ? "the page's script" : route} (${sizes[route]} B${route === entry ? ' brotli' : ''}), req/s (rounds ${ours.spread} / ${base.spread})`,
       ours.rps,
       `${base.rps} bare node:http`,
       ours.rps / base.rps,
-      '',
+      '≥ 0.85',
     );
   }
   // A game's batch of ten answers, each batch with ids of its own, as the trainings send them.
@@ -396,11 +413,11 @@ try {
 
   const [index, bareIndex] = await compare(`${velto.base}/`, `${bare.base}/`, page);
   row(
-    `GET / (index.html, ${sizes['/']} B brotli), req/s`,
+    `GET / (index.html, ${sizes['/']} B brotli), req/s (rounds ${index.spread} / ${bareIndex.spread})`,
     index.rps,
     `${bareIndex.rps} bare node:http`,
     index.rps / bareIndex.rps,
-    '≥ 0.7',
+    '≥ 0.85',
   );
 
   // The page while 100 learners sign in at once (each sign-in hashes a password), against the page alone.
@@ -491,20 +508,61 @@ try {
     loaded.rps,
     `${fresh.rps} a new learner`,
     loaded.rps / fresh.rps,
-    '≥ 0.5',
+    '— (its bytes: the next row)',
   );
+  // The same answer's bytes from bare node:http: what sending that many bytes a request costs here.
+  {
+    const heavyHeaders = { authorization: `bearer ${heavy.token}`, 'accept-encoding': 'gzip', ...script };
+    const raw = await new Promise((resolve, reject) =>
+      http
+        .get(`${velto.base}/api/dictionaries`, { headers: heavyHeaders }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject),
+    );
+    const sent = Object.fromEntries(
+      Object.entries(raw.res.headers).filter(
+        ([name]) =>
+          !['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length'].includes(name),
+      ),
+    );
+    const bareDictionaries = await startBare({
+      '/api/dictionaries': { headers: sent, body: raw.body.toString('base64') },
+    });
+    try {
+      const [ours, base] = await compare(
+        `${velto.base}/api/dictionaries`,
+        `${bareDictionaries.base}/api/dictionaries`,
+        heavyHeaders,
+        heavyHeaders,
+        { conns: 10 },
+      );
+      row(
+        `/api/dictionaries of a learner with 3 × 1,000 words, kept (${raw.body.length} B gzip), req/s (rounds ${ours.spread} / ${base.spread})`,
+        ours.rps,
+        `${base.rps} bare node:http, the same bytes`,
+        ours.rps / base.rps,
+        '≥ 0.85',
+      );
+    } finally {
+      bareDictionaries.stop();
+    }
+  }
 
   // A heavy learner's first read of their dictionaries after each write (a word marked), against a
   // new learner's, alternating; then another learner's p99 while a heavy learner does that in a loop.
   const toggle = (learner) =>
     post(velto.base, 'dictionary/words/toggle-statuses', learner.token, [9001 * 10_000 + 7]);
+  const readHeaders = (learner) => ({
+    authorization: `bearer ${learner.token}`,
+    'accept-encoding': 'gzip',
+    ...script,
+  });
   const firstRead = async (learner) => {
     await toggle(learner);
-    return timedGet(`${velto.base}/api/dictionaries`, {
-      authorization: `bearer ${learner.token}`,
-      'accept-encoding': 'gzip',
-      ...script,
-    });
+    return timedGet(`${velto.base}/api/dictionaries`, readHeaders(learner));
   };
   const newcomer = await signUp(velto.base);
   await post(velto.base, 'dictionary/create', newcomer.token, { title: 'Жаңа' });
@@ -515,13 +573,15 @@ try {
   ]) {
     const ours = [];
     const theirs = [];
+    const kept = [];
     for (let i = 0; i < 30; i++) {
       ours.push(await firstRead(learner));
+      kept.push(await timedGet(`${velto.base}/api/dictionaries`, readHeaders(learner)));
       theirs.push(await firstRead(newcomer));
     }
-    const [a, b] = [timings(ours), timings(theirs)];
+    const [a, b, k] = [timings(ours), timings(theirs), timings(kept)];
     row(
-      `first /api/dictionaries after a write, ${label} words, p50 ms (${a.min}–${a.max})`,
+      `first /api/dictionaries after a write, ${label} words, p50 ms (${a.min}–${a.max}; the read after it ${k.p50})`,
       a.p50,
       `${b.p50} a new learner`,
       a.p50 / Math.max(b.p50, 0.5),

@@ -1,6 +1,3 @@
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptCounter } from './auth/attempts.js';
@@ -14,6 +11,7 @@ import type { Dialect } from './db/migrations.js';
 import { unauthorized } from './http/errors.js';
 import type { LearnerLimits } from './limits.js';
 import { accepts } from './http/encoding.js';
+import { joinSqueezed, squeezePiece, type Squeezed } from './http/piecedGzip.js';
 import type { Mailer } from './mail/mailer.js';
 import type { LearnerMemory } from './services/learnerMemory.js';
 import { inScript, SCRIPT_HEADER, ScriptedTexts, scriptOf, type Script } from './content/script.js';
@@ -93,62 +91,64 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
   reply.type('application/json; charset=utf-8').send(text);
 
 /**
- * A kept JSON answer that may be large: kept as bytes, and its gzip form made once, when first asked
- * for (or ahead, see `warm`), on the thread pool rather than the event loop (other learners' requests
- * go on meanwhile).
+ * A kept JSON answer that may be large (a learner's dictionaries), in pieces whose texts, one after the
+ * other, are the answer; built in the request's script already. Its bytes are kept, and its gzip form
+ * is joined from the pieces squeezed one by one on the thread pool (see piecedGzip.ts): the answer
+ * with a few pieces changed (`withPieces`) squeezes only those again, and keeps the others' forms.
  */
 export class KeptJson {
-  private readonly forms = new Map<string, { bytes: Buffer; gzipped: Promise<Buffer> | null }>();
-  /** `inScript`: the text was built in the request's script already, and is sent as it is. */
-  constructor(
-    readonly text: string,
-    private readonly options: { inScript?: boolean } = {},
-  ) {}
+  private bytes: Buffer | null = null;
+  private gzipped: Promise<Buffer> | null = null;
+  private readonly squeezed: (Promise<Squeezed> | null)[];
+  readonly length: number;
 
-  async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    const ready = this.options.inScript === true;
-    if (this.text.length < 8192)
-      return ready
-        ? vary(sendPlainJsonText(reply, this.text), 'X-Velto-Script')
-        : sendJsonText(reply, this.text);
-    // One form a script: the text as written, and each script asked for.
-    const form = this.form(ready ? 'as written' : (scriptOf(request.headers[SCRIPT_HEADER]) ?? 'as written'));
-    reply.type('application/json; charset=utf-8');
-    if (!accepts(request, 'gzip')) return vary(reply, 'X-Velto-Script').send(form.bytes);
-    form.gzipped ??= squeeze(form.bytes);
-    return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding', 'X-Velto-Script').send(
-      await form.gzipped,
-    );
+  constructor(
+    readonly pieces: readonly string[],
+    squeezed?: (Promise<Squeezed> | null)[],
+  ) {
+    this.squeezed = squeezed ?? pieces.map(() => null);
+    this.length = pieces.reduce((sum, piece) => sum + piece.length, 0);
   }
 
-  /**
-   * Starts the gzip form of a text built in its script ahead of its first read, on the thread pool: a
-   * write that changed the kept answer hands it on so, and the read that follows finds it made or
-   * under way.
-   */
+  /** The answer's whole text. */
+  get text(): string {
+    return this.pieces.join('');
+  }
+
+  async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    reply.type('application/json; charset=utf-8');
+    vary(reply, 'X-Velto-Script');
+    if (this.length < 8192) return reply.send(this.text);
+    if (!accepts(request, 'gzip')) return reply.send((this.bytes ??= Buffer.from(this.text)));
+    return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding').send(await this.gzip());
+  }
+
+  /** Starts the gzip form ahead of the first read: a write hands the changed answer on so. */
   warm(): this {
-    if (this.options.inScript === true && this.text.length >= 8192) {
-      const form = this.form('as written');
-      form.gzipped ??= squeeze(form.bytes);
-    }
+    if (this.length >= 8192) this.gzip().catch(() => undefined);
     return this;
   }
 
-  private form(script: Script | 'as written'): { bytes: Buffer; gzipped: Promise<Buffer> | null } {
-    let form = this.forms.get(script);
-    if (form === undefined) {
-      const text =
-        script === 'as written' ? this.text : JSON.stringify(inScript(JSON.parse(this.text), script));
-      form = { bytes: Buffer.from(text), gzipped: null };
-      this.forms.set(script, form);
-    }
-    return form;
+  /** The same answer with the pieces at the given places replaced; the others keep their squeezed form. */
+  withPieces(changed: ReadonlyMap<number, string>): KeptJson {
+    const pieces = this.pieces.map((piece, at) => changed.get(at) ?? piece);
+    const squeezed = this.squeezed.map((form, at) => (changed.has(at) ? null : form));
+    return new KeptJson(pieces, squeezed);
+  }
+
+  private gzip(): Promise<Buffer> {
+    this.gzipped ??= (async () => {
+      const forms = this.pieces.map((piece, at) => (this.squeezed[at] ??= squeezePiece(Buffer.from(piece))));
+      return joinSqueezed(await Promise.all(forms));
+    })();
+    // A failure is not kept: the next read tries again.
+    this.gzipped.catch(() => {
+      this.gzipped = null;
+      this.squeezed.fill(null);
+    });
+    return this.gzipped;
   }
 }
-
-const gzip = promisify(zlib.gzip);
-/** A big answer is squeezed faster, and a little less: its first read waits for it. */
-const squeeze = (bytes: Buffer) => gzip(bytes, { level: bytes.length > 1_000_000 ? 1 : 4 });
 
 /** Reads a cached answer as JSON text, building and keeping it on a miss. */
 export async function cached(velto: Velto, key: string, build: () => Promise<unknown>): Promise<string> {

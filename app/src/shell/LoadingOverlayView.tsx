@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { onBackPress } from '../platform/backButton';
 import { LoadingOverlay } from '../core/loadingOverlay';
@@ -9,9 +8,8 @@ import { useTr } from '../i18n/LocalizationRoot';
 
 const SIZE = 20;
 const STROKE = 4;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+/** A turning ring with a gap, drawn with a border: the first page needs no SVG renderer for it. */
 function Spinner() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -23,23 +21,7 @@ function Spinner() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
-      testID="loadingOverlay.spinner"
-    >
-      <Svg width={SIZE} height={SIZE}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={colors.blue}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
-        />
-      </Svg>
-    </Animated.View>
+    <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} testID="loadingOverlay.spinner" />
   );
 }
 
@@ -77,5 +59,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
+  },
+  spinner: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: colors.blue,
+    borderRightColor: 'transparent',
   },
 });

@@ -259,16 +259,23 @@ async function dictionaryWords(
  * text a script, built in that script from words already converted (a heavy learner's answer is never
  * parsed again to convert it).
  */
-export function userDictionariesAnswer(
+/**
+ * A learner's dictionaries as kept: the answer in pieces of at most `WORDS_A_PIECE` words, and the
+ * pieces each word is in, so that marking a word changes only those pieces.
+ */
+type KeptDictionaries = { json: KeptJson; piecesOf: ReadonlyMap<number, readonly number[]> };
+
+const WORDS_A_PIECE = 200;
+
+export async function userDictionariesAnswer(
   velto: Velto,
   userId: number,
   script: Script | null,
 ): Promise<KeptJson> {
-  return velto.learners.get(
-    userId,
-    `dictionaries:${script ?? 'as written'}`,
-    async () => new KeptJson(await userDictionariesText(velto, userId, script), { inScript: true }),
+  const kept = await velto.learners.get(userId, `dictionaries:${script ?? 'as written'}`, () =>
+    userDictionariesPieces(velto, userId, script),
   );
+  return kept.json;
 }
 
 /**
@@ -293,7 +300,11 @@ const courseWordTexts = (
  * text taken as the course made it, and no object built a word. A heavy learner's first read after a
  * write costs what their rows cost, not what building and printing thousands of objects does.
  */
-async function userDictionariesText(velto: Velto, userId: number, script: Script | null): Promise<string> {
+async function userDictionariesPieces(
+  velto: Velto,
+  userId: number,
+  script: Script | null,
+): Promise<KeptDictionaries> {
   const rows = await velto.db
     .selectFrom('user_dictionaries')
     .select(['id', 'title'])
@@ -301,7 +312,7 @@ async function userDictionariesText(velto: Velto, userId: number, script: Script
     .orderBy('created')
     .orderBy('id')
     .execute();
-  if (rows.length === 0) return '[]';
+  if (rows.length === 0) return { json: new KeptJson(['[]']), piecesOf: new Map() };
   const [texts, entries] = await Promise.all([
     courseWordTexts(velto, script),
     velto.db
@@ -322,22 +333,38 @@ async function userDictionariesText(velto: Velto, userId: number, script: Script
       .orderBy('user_dictionary_words.word_id')
       .execute(),
   ]);
-  const byDictionary = new Map<number, string[]>();
+  const byDictionary = new Map<number, { ids: number[]; texts: string[] }>();
   for (const entry of entries) {
     const text = texts.get(entry.word_id);
     // A word gone from the course with its row (a new import) is no longer the learner's.
     if (text === undefined) continue;
-    const list = byDictionary.get(entry.dictionary_id);
-    const word = text[entry.learned !== null ? 1 : 0];
-    if (list) list.push(word);
-    else byDictionary.set(entry.dictionary_id, [word]);
+    let list = byDictionary.get(entry.dictionary_id);
+    if (!list) byDictionary.set(entry.dictionary_id, (list = { ids: [], texts: [] }));
+    list.ids.push(entry.word_id);
+    list.texts.push(text[entry.learned !== null ? 1 : 0]);
   }
-  const parts = rows.map((row) => {
-    const words = byDictionary.get(row.id) ?? [];
+  const pieces: string[] = [];
+  const piecesOf = new Map<number, number[]>();
+  rows.forEach((row, at) => {
+    const { ids, texts: words } = byDictionary.get(row.id) ?? { ids: [], texts: [] };
     const title = JSON.stringify(row.title);
-    return `{"id":${row.id},"title":${title},"title_en":${title},"words_count":${words.length},"words":[${words.join(',')}]}`;
+    let text = `${at === 0 ? '[' : ','}{"id":${row.id},"title":${title},"title_en":${title},"words_count":${words.length},"words":[`;
+    for (let from = 0; from < words.length; from += WORDS_A_PIECE) {
+      const to = Math.min(from + WORDS_A_PIECE, words.length);
+      text += (from === 0 ? '' : ',') + words.slice(from, to).join(',');
+      for (let i = from; i < to; i++) {
+        const places = piecesOf.get(ids[i]!);
+        if (places === undefined) piecesOf.set(ids[i]!, [pieces.length]);
+        else if (places.at(-1) !== pieces.length) places.push(pieces.length);
+      }
+      if (to < words.length) {
+        pieces.push(text);
+        text = '';
+      }
+    }
+    pieces.push(`${text}]}${at === rows.length - 1 ? ']' : ''}`);
   });
-  return `[${parts.join(',')}]`;
+  return { json: new KeptJson(pieces), piecesOf };
 }
 
 /** Someone else's dictionary is answered as one that does not exist. */
@@ -466,7 +493,8 @@ export async function toggleStatuses(
 
 /**
  * The learner's kept dictionaries with the words just marked changed in place, handed on past the
- * write: a heavy learner's next read is not a rebuild of thousands of words.
+ * write: a heavy learner's next read is not a rebuild of thousands of words, and only the pieces that
+ * hold a marked word are squeezed again.
  */
 async function handOnDictionaries(
   velto: Velto,
@@ -475,19 +503,22 @@ async function handOnDictionaries(
 ): Promise<void> {
   for (const key of velto.learners.keys(userId)) {
     if (!key.startsWith('dictionaries:')) continue;
-    const kept = velto.learners.peek<KeptJson>(userId, key);
+    const kept = velto.learners.peek<KeptDictionaries>(userId, key);
     if (!kept) continue;
     const written = key.slice('dictionaries:'.length);
     const texts = await courseWordTexts(velto, written === 'as written' ? null : (written as Script));
-    let text = kept.text;
+    const changed = new Map<number, string>();
     for (const [ids, from, to] of [
       [marked.learned, 0, 1],
       [marked.unlearned, 1, 0],
     ] as const)
       for (const id of ids) {
         const forms = texts.get(id);
-        if (forms) text = text.replaceAll(forms[from], forms[to]);
+        if (forms)
+          for (const at of kept.piecesOf.get(id) ?? [])
+            changed.set(at, (changed.get(at) ?? kept.json.pieces[at]!).replaceAll(forms[from], forms[to]));
       }
-    velto.learners.handOn(userId, key, new KeptJson(text, { inScript: true }).warm());
+    const json = changed.size === 0 ? kept.json : kept.json.withPieces(changed).warm();
+    velto.learners.handOn(userId, key, { json, piecesOf: kept.piecesOf });
   }
 }

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import StartScreenIcon from '../../../assets/images/start_screen_icon.svg';
 import { replaceRoute } from '../../navigation/navigation';
 import { usePreferences } from '../../platform/PreferencesContext';
 import { colors, fonts } from '../../core/theme';
 import type { Language } from '../../i18n/catalogue';
 import { setLanguage } from '../../i18n/language';
 import { useTr } from '../../i18n/LocalizationRoot';
+import { StartIcon } from './StartIcon';
 
 /** The first-start language choice, shown by the home screen until a language is stored. */
 export function Start() {
@@ -23,7 +23,7 @@ export function Start() {
 
   return (
     <View style={styles.screen} testID="start">
-      <StartScreenIcon width={190} height={177} role="img" aria-label={tr('app_name')} />
+      <StartIcon label={tr('app_name')} />
       <Text style={styles.pick}>{tr('langPickTvPick')}</Text>
       <Pressable style={styles.button} onPress={onRuClick} accessibilityRole="button" testID="start.ru">
         <Text style={styles.buttonText}>{tr('langPickTvRu')}</Text>
