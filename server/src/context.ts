@@ -14,7 +14,7 @@ import { accepts } from './http/encoding.js';
 import { joinSqueezed, squeezePiece, type Squeezed } from './http/piecedGzip.js';
 import type { Mailer } from './mail/mailer.js';
 import type { LearnerMemory } from './services/learnerMemory.js';
-import { inScript, SCRIPT_HEADER, ScriptedTexts, scriptOf, type Script } from './content/script.js';
+import { SCRIPT_HEADER, ScriptedTexts, scriptOf } from './content/script.js';
 
 /** What every route needs, built once per server. */
 export type Velto = {
