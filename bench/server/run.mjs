@@ -450,24 +450,40 @@ try {
     '≤ 3',
   );
   const signInResult = { requests: { average: middle(signInRuns) } };
-  // What the hashing can give: the server runs HASH_SLOTS hashes at once, each as long as one measured
-  // here with the server's own hashing (a sign-in verifies one hash).
-  const { HASH_SLOTS, hashPassword } = await import(
-    path.join(root, 'server', 'dist', 'auth', 'passwords.js')
-  );
-  const hashTimes = [];
-  for (let i = 0; i < 20; i++) {
-    const started = performance.now();
-    await hashPassword('bench password 1');
-    hashTimes.push(performance.now() - started);
-  }
-  const hashMs = timings(hashTimes).p50;
-  const hashLimit = Math.round((HASH_SLOTS * 1000) / hashMs);
+  // What the hashing can give: the server's own hashing, HASH_SLOTS at once as the server runs them
+  // (a sign-in verifies one hash), in a process of its own with the server's thread pool, for as long
+  // as a round of sign-ins. Hashes at once share the memory bus: one alone is quicker.
+  const passwords = path.join(root, 'server', 'dist', 'auth', 'passwords.js');
+  const { HASH_SLOTS } = await import(passwords);
+  const hashing = await new Promise((resolve, reject) => {
+    const measure = `
+      const { HASH_SLOTS, hashPassword } = await import(${JSON.stringify(passwords)});
+      const alone = [];
+      for (let i = 0; i < 10; i++) { const t = performance.now(); await hashPassword('bench password 1'); alone.push(performance.now() - t); }
+      let done = 0;
+      const until = performance.now() + ${seconds * 1000};
+      await Promise.all(Array.from({ length: HASH_SLOTS }, async () => {
+        while (performance.now() < until) { await hashPassword('bench password 1'); done++; }
+      }));
+      alone.sort((a, b) => a - b);
+      console.log(JSON.stringify({ slots: HASH_SLOTS, perSecond: done / ${seconds}, aloneMs: alone[5] }));`;
+    const child = spawn(process.execPath, ['--input-type=module', '-e', measure], {
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(HASH_SLOTS + 4) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`hashing: ${code}`)),
+    );
+  });
+  const hashLimit = Math.round(hashing.perSecond);
   const signInRate = Math.round(signInResult.requests.average);
   row(
-    `sign-ins beside it, per s (${HASH_SLOTS} hashes at once, ${hashMs} ms each)`,
+    `sign-ins beside it, per s (${hashing.slots} hashes at once; one alone ${hashing.aloneMs.toFixed(1)} ms)`,
     signInRate,
-    `${hashLimit} the hashing's limit`,
+    `${hashLimit} the hashing's limit (${hashing.slots} at once, measured)`,
     signInRate / hashLimit,
     '≥ 0.7',
   );
