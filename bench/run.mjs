@@ -78,6 +78,8 @@ try {
   velto.stop();
 }
 console.table(rows);
+// BENCH_ONLY=web: the browser's rows alone (a quick look after a change to the app).
+if (process.env.BENCH_ONLY === 'web') process.exit(0);
 
 // 2. The server under load: bench/server/run.mjs, which starts its own Velto and bare node:http.
 await new Promise((resolve, reject) => {

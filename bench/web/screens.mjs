@@ -54,6 +54,15 @@ async function openScreens(browser, base) {
     });
     await page.goto(`${base}/`);
     await page.waitForFunction(() => 'open' in window.__VELTO_TEST_HOOKS__);
+    // The later screens' code, which the app fetches a moment after its first frame.
+    await page.waitForFunction(
+      () =>
+        ['/Lessons-', '/Lesson-', '/Mosaic-'].every((name) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)),
+        ),
+      null,
+      { timeout: 30_000 },
+    );
     await page.waitForLoadState('networkidle');
     const times = { first: [], second: [] };
     for (const [nth, which] of [

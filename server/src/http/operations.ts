@@ -84,11 +84,23 @@ export function serveOperations(app: FastifyInstance, velto: Velto, storage: Sto
     },
   });
 
+  // Each route's counter and timer, looked up once: finding a series by its labels costs more than
+  // counting. Route patterns, methods and statuses are few, so these stay small.
+  const counters = new Map<string, { inc(): void }>();
+  const timers = new Map<string, { observe(seconds: number): void }>();
   app.addHook('onResponse', (request, reply, done) => {
     const route = request.routeOptions.url ?? 'unknown';
     const method = request.method;
-    requests.inc({ method, route, status: String(reply.statusCode) });
-    latency.observe({ method, route }, reply.elapsedTime / 1000);
+    const status = reply.statusCode;
+    const routed = `${method} ${route}`;
+    let timer = timers.get(routed);
+    if (timer === undefined) timers.set(routed, (timer = latency.labels({ method, route })));
+    const answered = `${routed} ${status}`;
+    let counter = counters.get(answered);
+    if (counter === undefined)
+      counters.set(answered, (counter = requests.labels({ method, route, status: String(status) })));
+    counter.inc();
+    timer.observe(reply.elapsedTime / 1000);
     done();
   });
 
