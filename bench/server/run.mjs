@@ -303,23 +303,32 @@ try {
   }
   bare = await startBare(answers);
 
+  // Rounds in pairs, each pair's two loads back to back (taking turns which goes first): the ratio is
+  // the median of the pairs' own ratios, which a machine whose speed drifts between rounds moves less
+  // than a ratio of medians.
   const compare = async (ourUrl, baseUrl, ourHeaders, baseHeaders = ourHeaders, options) => {
     const ourRuns = [];
     const baseRuns = [];
     for (let round = 0; round < rounds; round++) {
-      ourRuns.push(await load(ourUrl, ourHeaders, options));
-      baseRuns.push(await load(baseUrl, baseHeaders, options));
+      if (round % 2 === 0) {
+        ourRuns.push(await load(ourUrl, ourHeaders, options));
+        baseRuns.push(await load(baseUrl, baseHeaders, options));
+      } else {
+        baseRuns.push(await load(baseUrl, baseHeaders, options));
+        ourRuns.push(await load(ourUrl, ourHeaders, options));
+      }
     }
-    return [median(ourRuns), median(baseRuns)];
+    const ratios = ourRuns.map((run, at) => run.rps / baseRuns[at].rps).sort((a, b) => a - b);
+    return [median(ourRuns), median(baseRuns), ratios[Math.floor(ratios.length / 2)]];
   };
 
   for (const route of [...routes, entry]) {
-    const [ours, base] = await compare(velto.base + route, bare.base + route, headersOf(route));
+    const [ours, base, ratio] = await compare(velto.base + route, bare.base + route, headersOf(route));
     row(
       `GET ${route === entry ? "the page's script" : route} (${sizes[route]} B${route === entry ? ' brotli' : ''}), req/s (rounds ${ours.spread} / ${base.spread})`,
       ours.rps,
       `${base.rps} bare node:http`,
-      ours.rps / base.rps,
+      ratio,
       '≥ 0.85',
     );
   }
@@ -411,12 +420,12 @@ try {
     );
   }
 
-  const [index, bareIndex] = await compare(`${velto.base}/`, `${bare.base}/`, page);
+  const [index, bareIndex, indexRatio] = await compare(`${velto.base}/`, `${bare.base}/`, page);
   row(
     `GET / (index.html, ${sizes['/']} B brotli), req/s (rounds ${index.spread} / ${bareIndex.spread})`,
     index.rps,
     `${bareIndex.rps} bare node:http`,
-    index.rps / bareIndex.rps,
+    indexRatio,
     '≥ 0.85',
   );
 
@@ -548,7 +557,7 @@ try {
       '/api/dictionaries': { headers: sent, body: raw.body.toString('base64') },
     });
     try {
-      const [ours, base] = await compare(
+      const [ours, base, ratio] = await compare(
         `${velto.base}/api/dictionaries`,
         `${bareDictionaries.base}/api/dictionaries`,
         heavyHeaders,
@@ -559,7 +568,7 @@ try {
         `/api/dictionaries of a learner with 3 × 1,000 words, kept (${raw.body.length} B gzip), req/s (rounds ${ours.spread} / ${base.spread})`,
         ours.rps,
         `${base.rps} bare node:http, the same bytes`,
-        ours.rps / base.rps,
+        ratio,
         '≥ 0.85',
       );
     } finally {

@@ -314,6 +314,65 @@ describe('learned status', () => {
       expect(learnedIds((await get('common/dictionary/11/limit/1000000/offset/0', token)).body)).toEqual([]);
   });
 
+  test('a long list, kept in pieces, reads after marks as the list built afresh, squeezed or not', async () => {
+    // A server of its own: 450 words of a category of their own, written as an import writes them.
+    const own = await startServer();
+    try {
+      const { db } = own.app.velto;
+      await db
+        .insertInto('dictionary_categories')
+        .values({ id: 7001, parent_id: null, position: 7001, title: 'Ұзын', title_en: 'Long' })
+        .execute();
+      const many = Array.from({ length: 450 }, (_, i) => 700_000 + i);
+      await db
+        .insertInto('words')
+        .values(
+          many.map((id, i) => ({
+            id,
+            category_id: 7001,
+            position: i,
+            title: `сөз ${i}`,
+            title_en: `söz ${i}`,
+            translation: `слово ${i}`,
+            translation_en: `word ${i}`,
+            audio: '',
+          })),
+        )
+        .execute();
+      const { token } = await own.signUp();
+      for (const [title, words] of [
+        ['Бірінші', many],
+        ['Екінші', many.slice(190, 260)],
+      ] as const) {
+        const { id } = (await own.call('POST', 'dictionary/create', { token, body: { title } })).body as {
+          id: number;
+        };
+        await own.call('POST', `dictionary/${id}/add/words`, { token, body: { dictBody: words } });
+      }
+      const read = async (gzip: boolean) => {
+        const answer = await own.call('GET', 'dictionaries', {
+          token,
+          headers: { 'Accept-Encoding': gzip ? 'gzip' : 'identity' },
+        });
+        expect(answer.headers.get('content-encoding')).toBe(gzip ? 'gzip' : null);
+        return answer.text;
+      };
+      await read(true);
+      // Words of the first piece, of both lists, and of the last piece; marked, and one unmarked again.
+      for (const marks of [[700_005, 700_210, 700_449], [700_210]]) {
+        await own.call('POST', 'dictionary/words/toggle-statuses', { token, body: marks });
+        const kept = await read(true);
+        own.app.velto.learners.clear();
+        expect(await read(false)).toBe(kept);
+        expect(await read(true)).toBe(kept);
+      }
+      const lists = JSON.parse(await read(true)) as { words: Word[] }[];
+      expect(lists.map((list) => learnedIds(list.words))).toEqual([[700_005, 700_449], []]);
+    } finally {
+      await own.close();
+    }
+  });
+
   test.each([
     ['an object', { ids: [101] }],
     ['a bare number', 101],
