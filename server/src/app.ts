@@ -116,7 +116,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     cache: new Map(),
     tellLearnerWrote: async () => {},
     draining: false,
-    counters: { attemptRefused: () => {}, writeRefused: () => {} },
+    counters: { attemptRefused: () => {}, writeRefused: () => {}, answered: () => {} },
   };
   app.decorate('velto', velto);
   velto.counters = serveOperations(app, velto, storage);
@@ -171,7 +171,10 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
       route.onRequestAbort = chain(route.onRequestAbort, abandonKeyedWrite);
     }
     // Paths with values (ids, codes, a wildcard's rest) are checked before a handler reads them.
-    if (/[:*]/.test(route.url)) route.preValidation = chain(route.preValidation, checkPath);
+    if (/[:*]/.test(route.url)) {
+      const declared = (route.schema?.params as { properties?: Declared } | undefined)?.properties;
+      route.preValidation = chain(route.preValidation, checkPath(declared));
+    }
   });
   // The writes of each learner in flight, so that a write alone may hand on what it changed (see
   // LearnerMemory.handOn); each write is counted out once, however it ends.
@@ -200,26 +203,34 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     }
     return payload;
   };
-  const checkPath = (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) => {
-    try {
-      checkPathValues(request);
-      done();
-    } catch (error) {
-      done(error as Error);
-    }
-  };
-  if (logsRequests(config.logLevel)) {
-    // The line pino would write for it, made here: through the logger it cost a tenth of a read's time.
-    const head = `{"level":30,"time":`;
-    const pid = `,"pid":${process.pid},"msg":`;
-    app.addHook('onResponse', (request, reply, done) => {
-      // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
-      const route = request.routeOptions.url ?? 'unknown route';
-      const message = `${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+  const checkPath =
+    (declared: Declared | undefined) =>
+    (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) => {
+      try {
+        checkPathValues(request, declared);
+        done();
+      } catch (error) {
+        done(error as Error);
+      }
+    };
+  // Each answer counted for the metrics and, at info, logged in one short line: one hook, and the
+  // route's options read once (Fastify builds them afresh at each reading).
+  const logLine = logsRequests(config.logLevel);
+  // The line pino would write for it, made here: through the logger it cost a tenth of a read's time.
+  const head = `{"level":30,"time":`;
+  const pid = `,"pid":${process.pid},"msg":`;
+  app.addHook('onResponse', (request, reply, done) => {
+    // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
+    const route = request.routeOptions.url;
+    const status = reply.statusCode;
+    const ms = reply.elapsedTime;
+    velto.counters.answered(request.method, route ?? 'unknown', status, ms);
+    if (logLine) {
+      const message = `${request.method} ${route ?? 'unknown route'} ${status} ${ms.toFixed(1)} ms`;
       logStream.write(`${head}${Date.now()}${pid}${JSON.stringify(message)}}\n`);
-      done();
-    });
-  }
+    }
+    done();
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     if (error instanceof HttpError)
@@ -329,17 +340,17 @@ function holdsNul(value: unknown): boolean {
 
 const PLAIN_ID = /^(0|[1-9][0-9]{0,9})$/;
 
+/** The path values a route's schema declares, with their types. */
+type Declared = Record<string, { type?: unknown }>;
+
 /**
  * A path's values before the schema or a handler reads them: an id is written in plain digits (the
  * schema alone would take " 1", "1.0", "1e3" or "Infinity", which the two databases then treat
  * differently), and no value holds a NUL, which PostgreSQL refuses in a query.
  */
-function checkPathValues(request: FastifyRequest): void {
+function checkPathValues(request: FastifyRequest, declared: Declared | undefined): void {
   const params = request.params as Record<string, unknown> | undefined;
   if (!params) return;
-  const declared = (
-    request.routeOptions.schema?.params as { properties?: Record<string, { type?: unknown }> }
-  )?.properties;
   for (const [name, value] of Object.entries(params)) {
     if (typeof value !== 'string') continue;
     // A file's path with a NUL names no file; a declared value with one is a malformed request.

@@ -88,21 +88,17 @@ export function serveOperations(app: FastifyInstance, velto: Velto, storage: Sto
   // counting. Route patterns, methods and statuses are few, so these stay small.
   const counters = new Map<string, { inc(): void }>();
   const timers = new Map<string, { observe(seconds: number): void }>();
-  app.addHook('onResponse', (request, reply, done) => {
-    const route = request.routeOptions.url ?? 'unknown';
-    const method = request.method;
-    const status = reply.statusCode;
+  const answered = (method: string, route: string, status: number, ms: number) => {
     const routed = `${method} ${route}`;
     let timer = timers.get(routed);
     if (timer === undefined) timers.set(routed, (timer = latency.labels({ method, route })));
-    const answered = `${routed} ${status}`;
-    let counter = counters.get(answered);
+    const counted = `${routed} ${status}`;
+    let counter = counters.get(counted);
     if (counter === undefined)
-      counters.set(answered, (counter = requests.labels({ method, route, status: String(status) })));
+      counters.set(counted, (counter = requests.labels({ method, route, status: String(status) })));
     counter.inc();
-    timer.observe(reply.elapsedTime / 1000);
-    done();
-  });
+    timer.observe(ms / 1000);
+  };
 
   // The same notation as VELTO_TRUST_PROXY: addresses, CIDR ranges, "loopback".
   const trusted = proxyAddr.compile(velto.config.metricsAllow);
@@ -124,7 +120,11 @@ export function serveOperations(app: FastifyInstance, velto: Velto, storage: Sto
     return { status: 'ready' };
   });
 
-  return { attemptRefused: () => refusedAttempts.inc(), writeRefused: () => refusedWrites.inc() };
+  return {
+    attemptRefused: () => refusedAttempts.inc(),
+    writeRefused: () => refusedWrites.inc(),
+    answered,
+  };
 }
 
 async function courseVersion(velto: Velto): Promise<number> {
