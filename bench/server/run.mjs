@@ -649,39 +649,43 @@ try {
       for (let i = 0; i < 4; i++) processes.push(await startVelto(url.toString()));
       const learner = await signUp(processes[0].base);
       const auth = { authorization: `bearer ${learner.token}`, ...script };
+      // The load of `count` processes at once, each from a thread of its own.
       const levelsOn = async (count) => {
-        const runs = [];
-        for (let round = 0; round < rounds; round++) {
-          const each = await Promise.all(
-            processes
-              .slice(0, count)
-              .map((p) => loadWith({ url: `${p.base}/api/levels`, headers: auth, connections, workers: 1 })),
-          );
-          runs.push({ rps: each.reduce((sum, r) => sum + r.rps, 0), p50: 0, p99: 0 });
-        }
-        return median(runs);
-      };
-      const sqliteRuns = [];
-      for (let round = 0; round < rounds; round++)
-        sqliteRuns.push(
-          await loadWith({ url: `${velto.base}/api/levels`, headers, connections, workers: 1 }),
+        const each = await Promise.all(
+          processes
+            .slice(0, count)
+            .map((p) => loadWith({ url: `${p.base}/api/levels`, headers: auth, connections, workers: 1 })),
         );
-      const sqliteLevels = median(sqliteRuns);
-      const one = await levelsOn(1);
+        return { rps: each.reduce((sum, r) => sum + r.rps, 0), p50: 0, p99: 0 };
+      };
+      const onSqlite = () => loadWith({ url: `${velto.base}/api/levels`, headers, connections, workers: 1 });
+      // Each round measures SQLite and one, two and four processes back to back (in turns which goes
+      // first), and each ratio is the median of the rounds' own.
+      const runs = { sqlite: [], 1: [], 2: [], 4: [] };
+      for (let round = 0; round < rounds; round++) {
+        const order = round % 2 === 0 ? ['sqlite', 1, 2, 4] : [4, 2, 1, 'sqlite'];
+        for (const which of order)
+          runs[which].push(await (which === 'sqlite' ? onSqlite() : levelsOn(which)));
+      }
+      const pairedRatio = (of, to, times = 1) => {
+        const ratios = runs[of].map((run, at) => run.rps / (times * runs[to][at].rps)).sort((a, b) => a - b);
+        return ratios[Math.floor(ratios.length / 2)];
+      };
+      const [sqliteLevels, one] = [median(runs.sqlite), median(runs[1])];
       row(
         `GET /api/levels signed in, one process on PostgreSQL, req/s (rounds ${one.spread})`,
         one.rps,
         `${sqliteLevels.rps} one process on SQLite`,
-        one.rps / sqliteLevels.rps,
+        pairedRatio(1, 'sqlite'),
         '≥ 0.7',
       );
       for (const count of [2, 4]) {
-        const many = await levelsOn(count);
+        const many = median(runs[count]);
         row(
           `GET /api/levels signed in, ${count} processes on one PostgreSQL, req/s (rounds ${many.spread})`,
           many.rps,
           `${count} × ${one.rps} of one`,
-          many.rps / (count * one.rps),
+          pairedRatio(count, 1, count),
           '≥ 0.8',
         );
       }
