@@ -1,6 +1,6 @@
 import { SvgXml } from 'react-native-svg';
 
-import { START_ICON_SVG } from './startIcon';
+import { START_ICON_SVG } from './startDrawing';
 
 /** The start screen's drawing, named for screen readers. */
 export function StartIcon({ label }: { label: string }) {

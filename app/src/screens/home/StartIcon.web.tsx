@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { START_ICON_SVG } from './startIcon';
+import { START_ICON_SVG } from './startDrawing';
 
 const source = { uri: `data:image/svg+xml,${encodeURIComponent(START_ICON_SVG)}` };
 
