@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
 import { lazyScreen } from '../core/lazyScreen';
-import { Home, preloadHome } from '../screens/home/Home';
+import { Home } from '../screens/home/Home';
 import { Start } from '../screens/home/Start';
 import { preloadSections } from '../screens/lessons/sections/sectionScreens';
 
@@ -77,7 +77,6 @@ const TeacherInbox = lazyScreens.TeacherInbox.component;
  */
 export function preloadScreens(): Promise<void> {
   return Promise.all([
-    preloadHome(),
     ...Object.values(lazyScreens).map((screen) => screen.preload()),
     preloadSections(),
   ]).then(() => undefined);
