@@ -4,7 +4,6 @@ import {
   type DocumentTitleOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { LocalizationRoot, useTr } from '../i18n/LocalizationRoot';
 import { setDocumentLanguage } from '../platform/document';
 import type { Preferences } from '../platform/preferences';
 import { preloadScreens, screenRegistry } from './screenRegistry';
+import { createStackNavigator } from './stackNavigator';
 import { ScreenBoundary } from '../core/ScreenBoundary';
 import { linking } from './linking';
 import { DialogHost } from './DialogHost';
@@ -29,7 +29,7 @@ import { Api } from '../api/Api';
 import { OfflineBanner } from './OfflineBanner';
 import { startOfflineShell } from '../platform/offlineShell';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createStackNavigator<StackParams>();
 
 const PRELOAD_DELAY_MS = 1500;
 
