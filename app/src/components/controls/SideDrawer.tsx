@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { drawer } from '../../core/theme';
 import { onBackPress } from '../../platform/backButton';
 import { useModalFocus } from '../../platform/modalFocus';
+import { SlideIn } from './SlideIn';
 
 const WIDTH = 304;
 
@@ -29,28 +30,15 @@ export function SideDrawer({
   children: ReactNode;
   testID?: string;
 }) {
-  const [shift] = useState(() => new Animated.Value(-WIDTH));
   const panel = useRef<View>(null);
   useModalFocus(panel, open, onClose);
   useEffect(() => {
     if (!open) return;
-    shift.setValue(-WIDTH);
-    const slide = Animated.timing(shift, {
-      toValue: 0,
-      duration: 200,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    slide.start();
-    const forgetBack = onBackPress(() => {
+    return onBackPress(() => {
       onClose();
       return true;
     });
-    return () => {
-      slide.stop();
-      forgetBack();
-    };
-  }, [open, onClose, shift]);
+  }, [open, onClose]);
 
   if (!open) return null;
   return (
@@ -63,7 +51,7 @@ export function SideDrawer({
         focusable={false}
         testID={testID ? `${testID}.backdrop` : undefined}
       />
-      <Animated.View style={[styles.panel, { transform: [{ translateX: shift }] }]}>
+      <SlideIn from={WIDTH} style={styles.panel}>
         <View
           ref={panel}
           style={styles.fill}
@@ -76,7 +64,7 @@ export function SideDrawer({
         >
           {children}
         </View>
-      </Animated.View>
+      </SlideIn>
     </>
   );
 }

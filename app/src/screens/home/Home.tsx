@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import { isSignedIn, session } from '../../api/session';
@@ -188,22 +188,20 @@ function HomeScreen({
         {due > 0 && (
           <ReviewCard due={due} onReview={() => void openRoute('training_10_words').then(backFromLessons)} />
         )}
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={levels ?? []}
-          keyExtractor={(level) => level.level}
-          ListHeaderComponent={
-            levels && levels.length > 0 ? (
-              <Text style={styles.heading} testID="home.levels.heading">
-                {tr('lessonsCategoriesTv')}
-              </Text>
-            ) : null
-          }
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <LevelItem level={item} onBack={backFromLessons} />}
-          testID="home.levels"
-        />
+        {/* Six levels at most: a plain scrolling column, with no list virtualisation to load. */}
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="home.levels">
+          {levels && levels.length > 0 ? (
+            <Text style={styles.heading} testID="home.levels.heading">
+              {tr('lessonsCategoriesTv')}
+            </Text>
+          ) : null}
+          {(levels ?? []).map((level, at) => (
+            <View key={level.level}>
+              {at > 0 && <Separator />}
+              <LevelItem level={level} onBack={backFromLessons} />
+            </View>
+          ))}
+        </ScrollView>
         <VideoBanner onPress={() => void openRoute('velto_tube')} />
       </View>
       <SideDrawer
