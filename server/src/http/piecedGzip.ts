@@ -1,5 +1,4 @@
 import zlib from 'node:zlib';
-import { promisify } from 'node:util';
 
 /**
  * A gzip answer made of pieces squeezed one by one. Each piece is a raw deflate stream ended by a full
@@ -9,12 +8,68 @@ import { promisify } from 'node:util';
  */
 export type Squeezed = { deflated: Buffer; crc: number; length: number };
 
-const deflateRaw = promisify(zlib.deflateRaw);
+/**
+ * Squeezes run on a few long-lived deflate streams, one piece at a time each: a full flush ends each
+ * piece's output and forgets all before it, so each piece's bytes are its own, as if squeezed alone.
+ * Making a deflate stream for each piece cost the event loop a tenth of a millisecond a piece (its
+ * state made and cleared); a write and a flush on one already made costs a tenth of that.
+ */
+const STREAMS = 4;
+type Job = { bytes: Buffer; resolve: (squeezed: Squeezed) => void; reject: (error: unknown) => void };
+const queue: Job[] = [];
+const idle: zlib.DeflateRaw[] = [];
+let streams = 0;
 
 /** One piece squeezed, on the thread pool. */
-export async function squeezePiece(bytes: Buffer): Promise<Squeezed> {
-  const deflated = await deflateRaw(bytes, { level: 4, finishFlush: zlib.constants.Z_FULL_FLUSH });
-  return { deflated, crc: zlib.crc32(bytes), length: bytes.length };
+export function squeezePiece(bytes: Buffer): Promise<Squeezed> {
+  return new Promise((resolve, reject) => {
+    queue.push({ bytes, resolve, reject });
+    startWaiting();
+  });
+}
+
+function startWaiting(): void {
+  while (queue.length > 0) {
+    let stream = idle.pop();
+    if (!stream) {
+      if (streams >= STREAMS) return;
+      stream = zlib.createDeflateRaw({ level: 4 });
+      streams++;
+    }
+    squeezeOn(stream, queue.shift()!);
+  }
+}
+
+function squeezeOn(stream: zlib.DeflateRaw, job: Job): void {
+  const out: Buffer[] = [];
+  let settled = false;
+  const collect = (chunk: Buffer) => out.push(chunk);
+  const fail = (error: unknown) => {
+    if (settled) return;
+    settled = true;
+    // A stream that failed is not used again.
+    stream.off('data', collect);
+    stream.destroy();
+    streams--;
+    job.reject(error);
+    startWaiting();
+  };
+  stream.on('data', collect);
+  stream.once('error', fail);
+  if (job.bytes.length > 0) stream.write(job.bytes);
+  stream.flush(zlib.constants.Z_FULL_FLUSH, () => {
+    if (settled) return;
+    settled = true;
+    stream.off('data', collect);
+    stream.off('error', fail);
+    // A copy of its own: the stream's output chunks share larger buffers, which a kept piece would hold.
+    const deflated = Buffer.allocUnsafeSlow(out.reduce((sum, chunk) => sum + chunk.length, 0));
+    let at = 0;
+    for (const chunk of out) at += chunk.copy(deflated, at);
+    job.resolve({ deflated, crc: zlib.crc32(job.bytes), length: job.bytes.length });
+    idle.push(stream);
+    startWaiting();
+  });
 }
 
 // Magic, deflate, no flags, no time, no extra flags, an unknown system.
