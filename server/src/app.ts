@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
 
 import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
@@ -92,7 +93,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     // A request's own logger, with its id, only when debugging: otherwise every line says its route.
     ...(verboseLog(config.logLevel) ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     // Fastify's own two lines per request (about 720 bytes) only when debugging; otherwise one short line.
-    disableRequestLogging: !verboseLog(config.logLevel),
+    logController: new LogController({ disableRequestLogging: !verboseLog(config.logLevel) }),
     trustProxy: config.trustProxy,
     schemaErrorFormatter: (errors) => validationError(errors),
   });

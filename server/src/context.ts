@@ -92,34 +92,35 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
 
 /**
  * A kept JSON answer that may be large (a learner's dictionaries), in pieces whose texts, one after the
- * other, are the answer; built in the request's script already. Its bytes are kept, and its gzip form
- * is joined from the pieces squeezed one by one on the thread pool (see piecedGzip.ts): the answer
- * with a few pieces changed (`withPieces`) squeezes only those again, and keeps the others' forms.
+ * other, are the answer; built in the request's script already. The pieces are kept as bytes, outside
+ * the JavaScript heap: a heavy learner's kept answer, and the pieces a mark makes anew, cost the
+ * garbage collector nothing to copy. Its gzip form is joined from the pieces squeezed one by one on the
+ * thread pool (see piecedGzip.ts): the answer with a few pieces changed (`withPieces`) squeezes only
+ * those again, and keeps the others' forms.
  */
 export class KeptJson {
-  private bytes: Buffer | null = null;
+  private whole: Buffer | null = null;
   private gzipped: Promise<Buffer> | null = null;
   private readonly squeezed: (Promise<Squeezed> | null)[];
+  readonly pieces: readonly Buffer[];
+  /** The answer's length in bytes. */
   readonly length: number;
 
-  constructor(
-    readonly pieces: readonly string[],
-    squeezed?: (Promise<Squeezed> | null)[],
-  ) {
+  constructor(pieces: readonly (string | Buffer)[], squeezed?: (Promise<Squeezed> | null)[]) {
+    this.pieces = pieces.map((piece) => (typeof piece === 'string' ? Buffer.from(piece) : piece));
     this.squeezed = squeezed ?? pieces.map(() => null);
-    this.length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    this.length = this.pieces.reduce((sum, piece) => sum + piece.length, 0);
   }
 
-  /** The answer's whole text. */
-  get text(): string {
-    return this.pieces.join('');
+  /** The answer's whole bytes. */
+  get bytes(): Buffer {
+    return (this.whole ??= this.pieces.length === 1 ? this.pieces[0]! : Buffer.concat(this.pieces));
   }
 
   async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     reply.type('application/json; charset=utf-8');
     vary(reply, 'X-Velto-Script');
-    if (this.length < 8192) return reply.send(this.text);
-    if (!accepts(request, 'gzip')) return reply.send((this.bytes ??= Buffer.from(this.text)));
+    if (this.length < 8192 || !accepts(request, 'gzip')) return reply.send(this.bytes);
     return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding').send(await this.gzip());
   }
 
@@ -130,7 +131,7 @@ export class KeptJson {
   }
 
   /** The same answer with the pieces at the given places replaced; the others keep their squeezed form. */
-  withPieces(changed: ReadonlyMap<number, string>): KeptJson {
+  withPieces(changed: ReadonlyMap<number, Buffer>): KeptJson {
     const pieces = this.pieces.map((piece, at) => changed.get(at) ?? piece);
     const squeezed = this.squeezed.map((form, at) => (changed.has(at) ? null : form));
     return new KeptJson(pieces, squeezed);
@@ -138,7 +139,7 @@ export class KeptJson {
 
   private gzip(): Promise<Buffer> {
     this.gzipped ??= (async () => {
-      const forms = this.pieces.map((piece, at) => (this.squeezed[at] ??= squeezePiece(Buffer.from(piece))));
+      const forms = this.pieces.map((piece, at) => (this.squeezed[at] ??= squeezePiece(piece)));
       return joinSqueezed(await Promise.all(forms));
     })();
     // A failure is not kept: the next read tries again.

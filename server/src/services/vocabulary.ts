@@ -491,6 +491,19 @@ export async function toggleStatuses(
   if (marked) await handOnDictionaries(velto, userId, marked);
 }
 
+/** The bytes with every `was` in them replaced by `now`. */
+function replacedBytes(bytes: Buffer, was: Buffer, now: Buffer): Buffer {
+  const parts: Buffer[] = [];
+  let start = 0;
+  for (let at = bytes.indexOf(was); at !== -1; at = bytes.indexOf(was, start)) {
+    parts.push(bytes.subarray(start, at), now);
+    start = at + was.length;
+  }
+  if (start === 0) return bytes;
+  parts.push(bytes.subarray(start));
+  return Buffer.concat(parts);
+}
+
 /**
  * The learner's kept dictionaries with the words just marked changed in place, handed on past the
  * write: a heavy learner's next read is not a rebuild of thousands of words, and only the pieces that
@@ -507,16 +520,17 @@ async function handOnDictionaries(
     if (!kept) continue;
     const written = key.slice('dictionaries:'.length);
     const texts = await courseWordTexts(velto, written === 'as written' ? null : (written as Script));
-    const changed = new Map<number, string>();
+    const changed = new Map<number, Buffer>();
     for (const [ids, from, to] of [
       [marked.learned, 0, 1],
       [marked.unlearned, 1, 0],
     ] as const)
       for (const id of ids) {
         const forms = texts.get(id);
-        if (forms)
-          for (const at of kept.piecesOf.get(id) ?? [])
-            changed.set(at, (changed.get(at) ?? kept.json.pieces[at]!).replaceAll(forms[from], forms[to]));
+        if (!forms) continue;
+        const [was, now] = [Buffer.from(forms[from]), Buffer.from(forms[to])];
+        for (const at of kept.piecesOf.get(id) ?? [])
+          changed.set(at, replacedBytes(changed.get(at) ?? kept.json.pieces[at]!, was, now));
       }
     const json = changed.size === 0 ? kept.json : kept.json.withPieces(changed).warm();
     velto.learners.handOn(userId, key, { json, piecesOf: kept.piecesOf });
