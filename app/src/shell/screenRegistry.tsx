@@ -79,6 +79,7 @@ export function preloadScreens(): Promise<void> {
   return Promise.all([
     ...Object.values(lazyScreens).map((screen) => screen.preload()),
     preloadSections(),
+    import('./warmLists'),
   ]).then(() => undefined);
 }
 
