@@ -11,8 +11,8 @@ export type Squeezed = { deflated: Buffer; crc: number; length: number };
 /**
  * Squeezes run on a few long-lived deflate streams, one piece at a time each: a full flush ends each
  * piece's output and forgets all before it, so each piece's bytes are its own, as if squeezed alone.
- * Making a deflate stream for each piece cost the event loop a tenth of a millisecond a piece (its
- * state made and cleared); a write and a flush on one already made costs a tenth of that.
+ * Making a deflate stream (its state made and cleared) is most of what a squeeze costs the event
+ * loop; a write and a flush on one already made cost far less.
  */
 const STREAMS = 4;
 type Job = { bytes: Buffer; resolve: (squeezed: Squeezed) => void; reject: (error: unknown) => void };

@@ -1,18 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { cssAnimation } from './cssAnimation';
 import { spinnerLook, type SpinnerProps } from './spinnerLook';
 
-// The browser turns it (a CSS animation): the first page needs no animation engine for it.
+// The browser turns it: the first page needs no animation engine for it.
 const styles = StyleSheet.create({
-  turning: {
-    // react-native-web's own style keys, which become a @keyframes rule.
-    ...({
-      animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-      animationDuration: `${spinnerLook.turnMs}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as object),
-  },
+  turning: cssAnimation({ from: 'rotate(0deg)', to: 'rotate(360deg)' }, spinnerLook.turnMs, 'linear', true),
 });
 
 /** A turning ring with a gap, drawn with a border. */
