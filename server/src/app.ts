@@ -14,7 +14,7 @@ import { DatabaseAttempts, MemoryAttempts } from './auth/attempts.js';
 import { WriteRate } from './auth/writeRate.js';
 import { DEVICE_HEADER, Devices } from './auth/devices.js';
 import { defaultLearnerLimits, type LearnerLimits } from './limits.js';
-import { readRequestUser } from './auth/requestUser.js';
+import { bearerToken, readRequestUser } from './auth/requestUser.js';
 import { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
 import { vary, type Velto } from './context.js';
@@ -31,7 +31,8 @@ import { HttpError, invalid, notFound, validationError } from './http/errors.js'
 import { serveOperations } from './http/operations.js';
 import { BatchedLog } from './http/logStream.js';
 import { servePdfViewer } from './http/pdfViewer.js';
-import { addSecurityHeaders } from './http/securityHeaders.js';
+import { KeptReads, serverWithKeptReads } from './http/keptReads.js';
+import { addSecurityHeaders, securityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
 import { WriteKeys } from './http/writeKeys.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -44,6 +45,7 @@ import { teachingRoutes } from './routes/teaching.js';
 import { vocabularyRoutes } from './routes/vocabulary.js';
 import { RESET_LIFETIME_MS } from './services/accounts.js';
 import { LearnerMemory } from './services/learnerMemory.js';
+import { keptLessons, keptLevels } from './services/progress.js';
 
 export type ServerDeps = {
   /** An open, migrated database; closed with the server. */
@@ -75,7 +77,9 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     },
   };
   const logStream = deps.logStream ?? new BatchedLog();
+  const keptReads = new KeptReads();
   const app = Fastify({
+    serverFactory: serverWithKeptReads(keptReads),
     http: httpServerOptions(limits.connections),
     requestTimeout: limits.connections.requestMs,
     keepAliveTimeout: limits.connections.keepAliveMs,
@@ -220,18 +224,42 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   // The line pino would write for it, made here: through the logger it cost a tenth of a read's time.
   const head = `{"level":30,"time":`;
   const pid = `,"pid":${process.pid},"msg":`;
-  app.addHook('onResponse', (request, reply, done) => {
-    // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
-    const route = request.routeOptions.url;
-    const status = reply.statusCode;
-    const ms = reply.elapsedTime;
-    velto.counters.answered(request.method, route ?? 'unknown', status, ms);
+  // The route's pattern, not the address: no ids, e-mails or tokens of a query in the log.
+  const answered = (method: string, route: string | undefined, status: number, ms: number) => {
+    velto.counters.answered(method, route ?? 'unknown', status, ms);
     if (logLine) {
-      const message = `${request.method} ${route ?? 'unknown route'} ${status} ${ms.toFixed(1)} ms`;
+      const message = `${method} ${route ?? 'unknown route'} ${status} ${ms.toFixed(1)} ms`;
       logStream.write(`${head}${Date.now()}${pid}${JSON.stringify(message)}}\n`);
     }
+  };
+  app.addHook('onResponse', (request, reply, done) => {
+    answered(request.method, request.routeOptions.url, reply.statusCode, reply.elapsedTime);
     done();
   });
+  // A learner's levels and a level's lessons, once kept, are answered before Fastify routes them (see
+  // keptReads.ts); not while debugging, whose two lines a request only Fastify writes.
+  if (!verboseLog(config.logLevel)) {
+    keptReads.start({
+      reads: [
+        { route: '/api/levels', path: '/api/levels', answer: (userId) => keptLevels(velto, userId) },
+        {
+          route: '/api/lessons/:level',
+          path: '/api/lessons/',
+          answer: (userId, level) => keptLessons(velto, level, userId),
+        },
+      ],
+      headers: securityHeaders(config),
+      learnerOf: (authorization) => {
+        const token = bearerToken(authorization);
+        return token === undefined ? null : velto.sessions.remembered(token);
+      },
+      crossOrigin: config.corsOrigins.length > 0,
+      answered,
+    });
+    // A closing server answers 503 to what still comes: Fastify says so.
+    app.addHook('preClose', async () => keptReads.stop());
+  }
+  app.decorate('keptReads', keptReads);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     if (error instanceof HttpError)
@@ -323,6 +351,8 @@ function allowOrigins(app: FastifyInstance, origins: string[]): void {
 declare module 'fastify' {
   interface FastifyInstance {
     velto: Velto;
+    /** The reads answered before routing (see keptReads.ts). */
+    keptReads: KeptReads;
   }
 }
 

@@ -22,17 +22,12 @@ export class LearnerMemory {
   constructor(private readonly maxLearners = 5000) {}
 
   async get<T>(userId: number, key: string, build: () => Promise<T>): Promise<T> {
-    let entry = this.entries.get(userId);
-    if (entry) {
-      // Kept in the order of use, so the idle learners are the first to go.
-      this.entries.delete(userId);
-      this.entries.set(userId, entry);
-      if (entry.has(key)) return entry.get(key) as T;
-    }
+    const kept = this.kept<T>(userId, key);
+    if (kept !== undefined) return kept;
     const writesBefore = this.writes.get(userId) ?? 0;
     const value = await build();
     if (!this.trusted || (this.writes.get(userId) ?? 0) !== writesBefore) return value;
-    entry = this.entries.get(userId);
+    let entry = this.entries.get(userId);
     if (!entry) {
       if (this.entries.size >= this.maxLearners)
         this.entries.delete(this.entries.keys().next().value as number);
@@ -55,6 +50,16 @@ export class LearnerMemory {
     this.handedOn.delete(userId);
     if (written && carried && this.trusted && this.inFlight.get(userId) === 1)
       this.entries.set(userId, carried);
+  }
+
+  /** The value kept under a key, if any, as a use of it: no value kept is ever undefined. */
+  kept<T>(userId: number, key: string): T | undefined {
+    const entry = this.entries.get(userId);
+    if (entry === undefined) return undefined;
+    // Kept in the order of use, so the idle learners are the first to go.
+    this.entries.delete(userId);
+    this.entries.set(userId, entry);
+    return entry.get(key) as T | undefined;
   }
 
   /** The value kept under a key, if any, without building it. */

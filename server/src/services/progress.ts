@@ -42,6 +42,13 @@ function forgetProgress(velto: Velto, userId: number): void {
   velto.learners.forget(userId);
 }
 
+/** The levels' answer for the learner (or a guest) if it is kept, with no work of its own. */
+export function keptLevels(velto: Velto, userId: number | null): string | Buffer | undefined {
+  return userId === null
+    ? (velto.cache.get('json:levels') as string | undefined)
+    : velto.learners.kept<Buffer>(userId, 'levels');
+}
+
 /** The levels in course order with the learner's share of passed lessons; a guest's are all 0. */
 export async function levelsAnswer(velto: Velto, userId: number | null): Promise<string | Buffer> {
   const shape = await levelShape(velto);
@@ -69,8 +76,10 @@ export async function levelsAnswer(velto: Velto, userId: number | null): Promise
  */
 type LessonPieces = { id: number; head: string; middle: string };
 
+const piecesKey = (level: string) => `lessons:pieces:${level}`;
+
 async function lessonPieces(velto: Velto, level: string): Promise<LessonPieces[] | null> {
-  const key = `lessons:pieces:${level}`;
+  const key = piecesKey(level);
   if (velto.cache.has(key)) return velto.cache.get(key) as LessonPieces[];
   const { db, config } = velto;
   const known = await db.selectFrom('levels').select('code').where('code', '=', level).executeTakeFirst();
@@ -93,6 +102,29 @@ async function lessonPieces(velto: Velto, level: string): Promise<LessonPieces[]
   return pieces;
 }
 
+/** Where the learner stands in each lesson of a level: a letter a lesson, passed, started or neither. */
+function standingOf(pieces: LessonPieces[], states: Map<number, boolean> | null): string {
+  let standing = '';
+  for (const { id } of pieces) {
+    const passed = states?.get(id);
+    standing += passed ? 'p' : passed === false ? 's' : '-';
+  }
+  return standing;
+}
+
+/** The key of the lists of lessons kept for everyone, by level and standing. */
+const LISTS = 'lessons:lists';
+
+/** A level's lessons for the learner (or a guest) if all of it is kept, with no work of its own. */
+export function keptLessons(velto: Velto, level: string, userId: number | null): Buffer | undefined {
+  const pieces = velto.cache.get(piecesKey(level)) as LessonPieces[] | undefined;
+  const lists = velto.cache.get(LISTS) as Map<string, Buffer> | undefined;
+  if (pieces === undefined || lists === undefined) return undefined;
+  const states = userId === null ? null : velto.learners.kept<Map<number, boolean>>(userId, 'lesson states');
+  if (states === undefined) return undefined;
+  return lists.get(`${level}:${standingOf(pieces, states)}`);
+}
+
 /** The lessons of a level in course order, started and passed as the learner stands; 404 for no such level. */
 export async function lessonsAnswer(velto: Velto, level: string, userId: number | null): Promise<Buffer> {
   const pieces = await lessonPieces(velto, level);
@@ -107,12 +139,8 @@ export async function lessonsAnswer(velto: Velto, level: string, userId: number 
           for (const row of await progressOf(velto, userId)) states.set(row.lesson_id, row.passed !== null);
           return states;
         });
-  let standing = '';
-  for (const { id } of pieces) {
-    const passed = states?.get(id);
-    standing += passed ? 'p' : passed === false ? 's' : '-';
-  }
-  const lists = await memo(velto, 'lessons:lists', async () => new Map<string, Buffer>());
+  const standing = standingOf(pieces, states);
+  const lists = await memo(velto, LISTS, async () => new Map<string, Buffer>());
   const key = `${level}:${standing}`;
   let list = lists.get(key);
   if (list === undefined) {

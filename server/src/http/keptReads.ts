@@ -1,0 +1,119 @@
+import http, { type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http';
+
+import type { FastifyServerFactory } from 'fastify';
+
+/**
+ * A read whose answer the server already holds: the kept bytes for a learner (or a guest, null) and the
+ * rest of the path after the route's prefix, or undefined when nothing is kept for them yet.
+ */
+export type KeptRead = {
+  /** The route's pattern, as Fastify names it in the metrics and the log. */
+  route: string;
+  /** The path itself (`/api/levels`), or its start when the route ends in one value (`/api/lessons/`). */
+  path: string;
+  answer(userId: number | null, value: string): Buffer | string | undefined;
+};
+
+export type KeptReadsOptions = {
+  reads: KeptRead[];
+  /** Every answer's own headers (the browser protections), as Fastify's hook sets them. */
+  headers: Readonly<Record<string, string>>;
+  /**
+   * The learner of an Authorization header, from the recent lookups alone: null for a guest (a header
+   * that is no bearer token, or a session that has ended), undefined when it needs the database.
+   */
+  learnerOf(authorization: string): number | null | undefined;
+  /** Other sites are let in (CORS): a request that names its origin goes through Fastify. */
+  crossOrigin: boolean;
+  /** Counted and logged as Fastify's answers are. */
+  answered(method: string, route: string, status: number, ms: number): void;
+};
+
+/** A value in a path that needs no decoding and can hold no further segment. */
+const PLAIN_VALUE = /^[A-Za-z0-9_-]{1,20}$/;
+
+/**
+ * The few reads a learner makes most (their levels, a level's lessons) answered from what the server
+ * keeps, before Fastify routes the request: a kept answer needs no routing, hooks or reply of its own,
+ * and these were most of what such a read cost. The answer is the one Fastify's route sends: the same
+ * bytes, status and headers, counted and logged the same way. Anything else (another method, a query,
+ * an encoded or unknown value, a session or an answer not kept yet, another site's request, a server
+ * about to stop) goes to Fastify, which then keeps the answer for the next read.
+ */
+export class KeptReads {
+  private options: KeptReadsOptions | null = null;
+  private exact = new Map<string, KeptRead>();
+  private prefixed: KeptRead[] = [];
+  /** How many requests were answered here (the tests read it). */
+  served = 0;
+
+  /** Starts answering; until then, and after `stop`, every request goes to Fastify. */
+  start(options: KeptReadsOptions): void {
+    this.options = options;
+    this.exact = new Map(options.reads.filter((read) => !read.path.endsWith('/')).map((r) => [r.path, r]));
+    this.prefixed = options.reads.filter((read) => read.path.endsWith('/'));
+  }
+
+  stop(): void {
+    this.options = null;
+  }
+
+  /** Answers the request and says true, or leaves it untouched and says false. */
+  handle(request: IncomingMessage, response: ServerResponse): boolean {
+    const options = this.options;
+    if (options === null || request.method !== 'GET') return false;
+    const url = request.url ?? '';
+    let read = this.exact.get(url);
+    let value = '';
+    if (read === undefined) {
+      read = this.prefixed.find((candidate) => url.startsWith(candidate.path));
+      if (read === undefined) return false;
+      value = url.slice(read.path.length);
+      if (!PLAIN_VALUE.test(value)) return false;
+    }
+    const { headers } = request;
+    if (headers['content-length'] !== undefined || headers['transfer-encoding'] !== undefined) return false;
+    if (options.crossOrigin && headers.origin !== undefined) return false;
+    const started = performance.now();
+    const authorization = headers.authorization;
+    const userId = authorization === undefined ? null : options.learnerOf(authorization);
+    // A token not looked up lately goes to Fastify, which reads it; one that signs nobody in is a guest.
+    if (userId === undefined) return false;
+    const body = read.answer(userId, value);
+    if (body === undefined) return false;
+    response.writeHead(200, {
+      ...options.headers,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': typeof body === 'string' ? Buffer.byteLength(body) : body.length,
+    });
+    response.end(body);
+    this.served++;
+    const route = read.route;
+    // A small answer has left at once; one the socket holds is counted when it has gone, as Fastify does.
+    if (response.writableFinished) options.answered('GET', route, 200, performance.now() - started);
+    else response.once('finish', () => options.answered('GET', route, 200, performance.now() - started));
+    return true;
+  }
+}
+
+/**
+ * Fastify's HTTP server, with the kept reads in front of its routing. The server's own limits are set
+ * as Fastify sets them on a server it makes.
+ */
+export const serverWithKeptReads =
+  (lane: KeptReads): FastifyServerFactory =>
+  (route, fastifyOptions): Server => {
+    const options = fastifyOptions as {
+      http?: ServerOptions | null;
+      keepAliveTimeout?: number;
+      requestTimeout?: number;
+      connectionTimeout?: number;
+    };
+    const server = http.createServer(options.http ?? {}, (request, response) => {
+      if (!lane.handle(request, response)) route(request, response);
+    });
+    if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
+    if (options.requestTimeout !== undefined) server.requestTimeout = options.requestTimeout;
+    if (options.connectionTimeout !== undefined) server.setTimeout(options.connectionTimeout);
+    return server;
+  };
