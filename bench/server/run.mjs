@@ -14,6 +14,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
@@ -196,6 +197,21 @@ async function load(url, headers, { conns = connections, method = 'GET', body } 
     p50: result.latency.p50,
     p99: result.latency.p99,
   };
+}
+
+/** A load's p99 in ms, from every answer's own time, after a second of warm-up. */
+async function p99Of(url, headers, conns) {
+  const options = { url, headers, connections: conns };
+  await autocannon({ ...options, duration: 1 });
+  const times = [];
+  const run = autocannon({ ...options, duration: seconds });
+  run.on('response', (_client, status, _bytes, ms) => {
+    if (status === 200) times.push(ms);
+  });
+  const result = await run;
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) console.warn(`${url}: ${failed} of ${result.requests.total} requests failed`);
+  return timings(times).p99;
 }
 
 /** The run of median throughput, with its own latencies, and the spread of the rounds' throughput. */
@@ -614,20 +630,41 @@ try {
     );
   }
   {
+    // Another learner's p99, idle and while the heavy learner's loop runs in a thread of its own,
+    // round by round; each from every answer's own time (autocannon's own percentiles are whole ms).
     const other = { authorization: `bearer ${newcomer.token}`, ...script };
-    const idle = await load(`${velto.base}/api/levels`, other, { conns: 10 });
-    let busy = true;
-    const churn = (async () => {
-      while (busy) await firstRead(huge);
-    })();
-    const during = await load(`${velto.base}/api/levels`, other, { conns: 10 });
-    busy = false;
-    await churn;
+    const idle = [];
+    const busy = [];
+    let loops = 0;
+    let loopSeconds = 0;
+    for (let round = 0; round < rounds; round++) {
+      idle.push(await p99Of(`${velto.base}/api/levels`, other, 10));
+      const churn = new Worker(path.join(here, 'churn.mjs'), {
+        workerData: {
+          base: velto.base,
+          token: huge.token,
+          word: 9001 * 10_000 + 7,
+          headers: readHeaders(huge),
+        },
+      });
+      const started = performance.now();
+      busy.push(await p99Of(`${velto.base}/api/levels`, other, 10));
+      const done = new Promise((resolve, reject) => {
+        churn.once('message', resolve);
+        churn.once('error', reject);
+      });
+      churn.postMessage('stop');
+      loops += await done;
+      loopSeconds += (performance.now() - started) / 1000;
+      await churn.terminate();
+    }
+    const middle = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const [quiet, loud] = [middle(idle), middle(busy)];
     row(
-      "another learner's p99 on /api/levels while a 10 × 2,000-word learner writes and reads, ms",
-      during.p99,
-      `${idle.p99} idle`,
-      during.p99 / Math.max(idle.p99, 1),
+      `another learner's p99 on /api/levels while a 10 × 2,000-word learner writes and reads (${Math.round(loops / loopSeconds)} loops a second), ms (rounds ${Math.min(...busy)}–${Math.max(...busy)})`,
+      loud,
+      `${quiet} idle`,
+      loud / Math.max(quiet, 0.1),
       '≤ 1.2',
     );
   }

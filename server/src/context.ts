@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptCounter } from './auth/attempts.js';
@@ -11,7 +13,7 @@ import type { Dialect } from './db/migrations.js';
 import { unauthorized } from './http/errors.js';
 import type { LearnerLimits } from './limits.js';
 import { accepts } from './http/encoding.js';
-import { joinSqueezed, squeezePiece, type Squeezed } from './http/piecedGzip.js';
+import { gzipParts, squeezePiece, type Squeezed } from './http/piecedGzip.js';
 import type { Mailer } from './mail/mailer.js';
 import type { LearnerMemory } from './services/learnerMemory.js';
 import { SCRIPT_HEADER, ScriptedTexts, scriptOf } from './content/script.js';
@@ -90,17 +92,33 @@ export const sendJsonText = (reply: FastifyReply, text: string) =>
 export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
   reply.type('application/json; charset=utf-8').send(text);
 
+/** A gzip answer as the buffers it is sent in, and its length. */
+type GzipForm = { parts: readonly Buffer[]; length: number };
+
+/**
+ * Buffers to send one after the other, handed to the socket in one turn: it writes the first and
+ * then the rest together, in a write or two, with no copy of them joined.
+ */
+function sendingInTurn(parts: readonly Buffer[]): Readable {
+  return new Readable({
+    read() {
+      for (const part of parts) this.push(part);
+      this.push(null);
+    },
+  });
+}
+
 /**
  * A kept JSON answer that may be large (a learner's dictionaries), in pieces whose texts, one after the
  * other, are the answer; built in the request's script already. The pieces are kept as bytes, outside
  * the JavaScript heap: a heavy learner's kept answer, and the pieces a mark makes anew, cost the
- * garbage collector nothing to copy. Its gzip form is joined from the pieces squeezed one by one on the
- * thread pool (see piecedGzip.ts): the answer with a few pieces changed (`withPieces`) squeezes only
- * those again, and keeps the others' forms.
+ * garbage collector nothing to copy. Its gzip form is the pieces squeezed one by one on the thread pool
+ * (see piecedGzip.ts), sent one after the other: the answer with a few pieces changed (`withPieces`)
+ * squeezes only those again, keeps the others' forms, and is never copied whole.
  */
 export class KeptJson {
   private whole: Buffer | null = null;
-  private gzipped: Promise<Buffer> | null = null;
+  private gzipped: Promise<GzipForm> | null = null;
   private readonly squeezed: (Promise<Squeezed> | null)[];
   readonly pieces: readonly Buffer[];
   /** The answer's length in bytes. */
@@ -121,7 +139,9 @@ export class KeptJson {
     reply.type('application/json; charset=utf-8');
     vary(reply, 'X-Velto-Script');
     if (this.length < 8192 || !accepts(request, 'gzip')) return reply.send(this.bytes);
-    return vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding').send(await this.gzip());
+    const { parts, length } = await this.gzip();
+    vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding').header('Content-Length', length);
+    return reply.send(sendingInTurn(parts));
   }
 
   /** Starts the gzip form ahead of the first read: a write hands the changed answer on so. */
@@ -137,10 +157,11 @@ export class KeptJson {
     return new KeptJson(pieces, squeezed);
   }
 
-  private gzip(): Promise<Buffer> {
+  private gzip(): Promise<GzipForm> {
     this.gzipped ??= (async () => {
       const forms = this.pieces.map((piece, at) => (this.squeezed[at] ??= squeezePiece(piece)));
-      return joinSqueezed(await Promise.all(forms));
+      const parts = gzipParts(await Promise.all(forms));
+      return { parts, length: parts.reduce((sum, part) => sum + part.length, 0) };
     })();
     // A failure is not kept: the next read tries again.
     this.gzipped.catch(() => {

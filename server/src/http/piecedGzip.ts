@@ -1,4 +1,4 @@
-import zlib from 'node:zlib';
+import { Worker } from 'node:worker_threads';
 
 /**
  * A gzip answer made of pieces squeezed one by one. Each piece is a raw deflate stream ended by a full
@@ -6,69 +6,111 @@ import zlib from 'node:zlib';
  * joined as they are: the same answer with one piece changed squeezes that piece again, not all of it.
  * The gzip trailer's CRC-32 of the whole is combined from the pieces' own, without reading them again.
  */
-export type Squeezed = { deflated: Buffer; crc: number; length: number };
+export type Squeezed = {
+  deflated: Buffer;
+  crc: number;
+  length: number;
+  /** What moving a CRC past this piece multiplies it by (x^(8 · length), see `crc32Combine`). */
+  shift: number;
+};
 
 /**
- * Squeezes run on a few long-lived deflate streams, one piece at a time each: a full flush ends each
- * piece's output and forgets all before it, so each piece's bytes are its own, as if squeezed alone.
- * Making a deflate stream (its state made and cleared) is most of what a squeeze costs the event
- * loop; a write and a flush on one already made cost far less.
+ * Squeezes run in two worker threads, each piece in one call (a raw deflate that ends in a full
+ * flush), the pieces asked for in one turn of the event loop sent in one message a worker. The event
+ * loop only hands the bytes over and takes the results back: on zlib's own streams every write, its
+ * continuations and its flush came back to the event loop, about six times the work (measured).
+ * The worker's code is given as text: the server also runs from its sources, where no compiled file
+ * of it exists.
  */
-const STREAMS = 4;
+const WORKER_CODE = `
+const { parentPort } = require('node:worker_threads');
+const zlib = require('node:zlib');
+const options = { level: 4, finishFlush: zlib.constants.Z_FULL_FLUSH };
+parentPort.on('message', ({ batch, pieces }) => {
+  try {
+    const out = pieces.map((bytes) => {
+      // A buffer of its own, to hand back whole: zlib's output may share a larger one.
+      const deflated = new Uint8Array(zlib.deflateRawSync(bytes, options));
+      return { deflated, crc: zlib.crc32(bytes) };
+    });
+    parentPort.postMessage({ batch, out }, out.map((piece) => piece.deflated.buffer));
+  } catch (error) {
+    parentPort.postMessage({ batch, error: String(error) });
+  }
+});
+`;
+const WORKERS = 2;
 type Job = { bytes: Buffer; resolve: (squeezed: Squeezed) => void; reject: (error: unknown) => void };
-const queue: Job[] = [];
-const idle: zlib.DeflateRaw[] = [];
-let streams = 0;
+type Answer = { batch: number; out?: { deflated: Uint8Array; crc: number }[]; error?: string };
 
-/** One piece squeezed, on the thread pool. */
-export function squeezePiece(bytes: Buffer): Promise<Squeezed> {
-  return new Promise((resolve, reject) => {
-    queue.push({ bytes, resolve, reject });
-    startWaiting();
-  });
-}
+class Squeezer {
+  private worker: Worker | null = null;
+  private readonly sent = new Map<number, Job[]>();
+  private next = 0;
 
-function startWaiting(): void {
-  while (queue.length > 0) {
-    let stream = idle.pop();
-    if (!stream) {
-      if (streams >= STREAMS) return;
-      stream = zlib.createDeflateRaw({ level: 4 });
-      streams++;
-    }
-    squeezeOn(stream, queue.shift()!);
+  squeeze(jobs: Job[]): void {
+    const batch = this.next++;
+    this.sent.set(batch, jobs);
+    this.started().postMessage({ batch, pieces: jobs.map((job) => job.bytes) });
+  }
+
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(WORKER_CODE, { eval: true });
+    // Squeezes never keep the process alive; one waited for keeps it running while it waits.
+    worker.unref();
+    worker.on('message', ({ batch, out, error }: Answer) => {
+      const jobs = this.sent.get(batch);
+      this.sent.delete(batch);
+      if (this.sent.size === 0) worker.unref();
+      if (!jobs) return;
+      if (!out) return jobs.forEach((job) => job.reject(new Error(error)));
+      jobs.forEach((job, at) => {
+        const { deflated, crc } = out[at]!;
+        const { length } = job.bytes;
+        job.resolve({ deflated: Buffer.from(deflated.buffer), crc, length, shift: shiftOfBytes(length) });
+      });
+    });
+    // A worker that failed is not used again; what it held fails, and the next squeeze starts another.
+    const failed = (error: unknown) => {
+      if (this.worker !== worker) return;
+      this.worker = null;
+      for (const jobs of this.sent.values()) jobs.forEach((job) => job.reject(error));
+      this.sent.clear();
+    };
+    worker.once('error', failed);
+    worker.once('exit', (code) => failed(new Error(`the squeezing thread stopped (${code})`)));
+    this.worker = worker;
+    return worker;
+  }
+
+  /** Keeps the process running while a squeeze is under way. */
+  hold(): void {
+    this.worker?.ref();
   }
 }
 
-function squeezeOn(stream: zlib.DeflateRaw, job: Job): void {
-  const out: Buffer[] = [];
-  let settled = false;
-  const collect = (chunk: Buffer) => out.push(chunk);
-  const fail = (error: unknown) => {
-    if (settled) return;
-    settled = true;
-    // A stream that failed is not used again.
-    stream.off('data', collect);
-    stream.destroy();
-    streams--;
-    job.reject(error);
-    startWaiting();
-  };
-  stream.on('data', collect);
-  stream.once('error', fail);
-  if (job.bytes.length > 0) stream.write(job.bytes);
-  stream.flush(zlib.constants.Z_FULL_FLUSH, () => {
-    if (settled) return;
-    settled = true;
-    stream.off('data', collect);
-    stream.off('error', fail);
-    // A copy of its own: the stream's output chunks share larger buffers, which a kept piece would hold.
-    const deflated = Buffer.allocUnsafeSlow(out.reduce((sum, chunk) => sum + chunk.length, 0));
-    let at = 0;
-    for (const chunk of out) at += chunk.copy(deflated, at);
-    job.resolve({ deflated, crc: zlib.crc32(job.bytes), length: job.bytes.length });
-    idle.push(stream);
-    startWaiting();
+const squeezers = Array.from({ length: WORKERS }, () => new Squeezer());
+let waiting: Job[] = [];
+
+/** One piece squeezed, in a worker thread. */
+export function squeezePiece(bytes: Buffer): Promise<Squeezed> {
+  return new Promise((resolve, reject) => {
+    if (waiting.length === 0) queueMicrotask(sendWaiting);
+    waiting.push({ bytes, resolve, reject });
+  });
+}
+
+/** The turn's pieces, shared between the workers in runs of neighbours. */
+function sendWaiting(): void {
+  const jobs = waiting;
+  waiting = [];
+  const each = Math.ceil(jobs.length / WORKERS);
+  squeezers.forEach((squeezer, at) => {
+    const share = jobs.slice(at * each, (at + 1) * each);
+    if (share.length === 0) return;
+    squeezer.squeeze(share);
+    squeezer.hold();
   });
 }
 
@@ -77,19 +119,28 @@ const HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 // An empty last block of fixed codes: the end of the deflate stream.
 const LAST_BLOCK = Buffer.from([0x03, 0x00]);
 
-/** The gzip form of the pieces' bytes one after the other. */
-export function joinSqueezed(pieces: readonly Squeezed[]): Buffer {
+/**
+ * The gzip form of the pieces' bytes one after the other, as the buffers to send in turn: the header,
+ * each piece's own deflated bytes (shared, not copied) and the end. Sent as they are, a big answer
+ * with a piece changed costs no fresh copy of the whole.
+ */
+export function gzipParts(pieces: readonly Squeezed[]): Buffer[] {
   let crc = 0;
   let length = 0;
+  // Each piece's shift is its own, kept with it: an answer with a piece changed combines in one
+  // product a piece, not the dozen that finding a shift takes.
   for (const piece of pieces) {
-    crc = crc32Combine(crc, piece.crc, piece.length);
+    crc = (multiplyModP(piece.shift, crc) ^ piece.crc) >>> 0;
     length += piece.length;
   }
   const trailer = Buffer.alloc(8);
   trailer.writeUInt32LE(crc >>> 0, 0);
   trailer.writeUInt32LE(length % 2 ** 32, 4);
-  return Buffer.concat([HEADER, ...pieces.map((piece) => piece.deflated), LAST_BLOCK, trailer]);
+  return [HEADER, ...pieces.map((piece) => piece.deflated), LAST_BLOCK, trailer];
 }
+
+/** The gzip form of the pieces' bytes one after the other, in one buffer. */
+export const joinSqueezed = (pieces: readonly Squeezed[]): Buffer => Buffer.concat(gzipParts(pieces));
 
 // CRC-32 arithmetic: polynomials over GF(2) modulo the gzip polynomial, bit-reflected as in the CRC
 // itself (the top bit is x^0).
