@@ -253,6 +253,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
         const token = bearerToken(authorization);
         return token === undefined ? null : velto.sessions.remembered(token);
       },
+      // The lookup Fastify's hook would make (on PostgreSQL, with the learner's count of writes).
+      lookUp: async (authorization) => {
+        const token = bearerToken(authorization);
+        return token === undefined ? null : velto.sessions.userOf(token);
+      },
       crossOrigin: config.corsOrigins.length > 0,
       answered,
     });

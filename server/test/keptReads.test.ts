@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
-import { onPostgres, startServer, type TestServer } from './harness.js';
+import { startServer, type TestServer } from './harness.js';
 
 // A learner's levels and a level's lessons, once kept, are answered before Fastify routes the request:
 // the answer must be the one Fastify sends, and anything the lane cannot vouch for must reach Fastify.
@@ -25,8 +25,7 @@ const get = async (path: string, headers: Record<string, string> = {}, method = 
 const served = () => server.app.keptReads.served;
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-// Several processes on PostgreSQL look every session up, so nothing is answered before routing there.
-describe.skipIf(onPostgres)('kept reads', () => {
+describe('kept reads', () => {
   test.each([
     ['a learner', '/api/levels', true],
     ['a learner', '/api/lessons/A1', true],
@@ -53,6 +52,21 @@ describe.skipIf(onPostgres)('kept reads', () => {
     },
   );
 
+  test('a token that signs nobody in, or no bearer token, gets what a guest gets', async () => {
+    const guest = await get('/api/levels');
+    const { token } = await server.signUp();
+    for (const exam of [1, 2])
+      await server.call('POST', `lesson/1/exam/${exam}/put-progress`, {
+        token,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    // Kept for them, then their session ends.
+    for (let i = 0; i < 2; i++) expect(await get('/api/levels', bearer(token))).not.toEqual(guest);
+    expect((await server.call('POST', 'auth/signout', { token })).status).toBe(200);
+    for (const authorization of ['Bearer not-a-session', 'Basic eDp5', `Bearer ${token}`])
+      expect(await get('/api/levels', { authorization })).toEqual(guest);
+  });
+
   test("a learner's write is in their next read: what was kept went with it", async () => {
     const { token } = await server.signUp();
     for (let i = 0; i < 2; i++) await get('/api/levels', bearer(token));
@@ -73,7 +87,6 @@ describe.skipIf(onPostgres)('kept reads', () => {
     ['GET', '/api/levels?x=1', {}],
     ['GET', '/api/lessons/%41%31', {}],
     ['GET', '/api/lessons/ZZ', {}],
-    ['GET', '/api/levels', { authorization: 'Bearer not-a-session' }],
     ['GET', '/api/levels', { origin: 'http://school.example' }],
   ])('%s %s %j goes to Fastify', async (method, path, headers: Record<string, string>) => {
     // Kept beforehand, so that only the request's own form can send it on.

@@ -92,6 +92,28 @@ describe.runIf(onPostgres)('several processes on one PostgreSQL', () => {
     await vi.waitFor(async () => expect(await status()).toBe('complete'), { timeout: 1000 });
   });
 
+  test("a learner's levels and lessons, answered from what one process keeps, change at once with a lesson passed through the other", async () => {
+    const { token } = await first.signUp();
+    const read = async () => ({
+      levels: ((await second.call('GET', 'levels', { token })).body as { progress: number }[])[0]!.progress,
+      lessons: ((await second.call('GET', 'lessons/A1', { token })).body as { is_passed: number }[])[0]!
+        .is_passed,
+    });
+    // Kept on the second process, and answered there before routing.
+    const served = second.app.keptReads.served;
+    expect([await read(), await read()]).toEqual([
+      { levels: 0, lessons: 0 },
+      { levels: 0, lessons: 0 },
+    ]);
+    expect(second.app.keptReads.served).toBe(served + 2);
+    for (const exam of [1, 2])
+      await first.call('POST', `lesson/1/exam/${exam}/put-progress`, {
+        token,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    expect(await read()).toEqual({ levels: 50, lessons: 1 });
+  });
+
   test('right after a write or a sign-out, the other process already answers as the writer would', async () => {
     const { token, email, passwd } = await first.signUp();
     const status = async () =>

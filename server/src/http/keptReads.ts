@@ -20,9 +20,12 @@ export type KeptReadsOptions = {
   headers: Readonly<Record<string, string>>;
   /**
    * The learner of an Authorization header, from the recent lookups alone: null for a guest (a header
-   * that is no bearer token, or a session that has ended), undefined when it needs the database.
+   * that is no bearer token, or a session that has ended), undefined when it needs the database (on
+   * PostgreSQL, always: another process may have ended the session).
    */
   learnerOf(authorization: string): number | null | undefined;
+  /** The learner of an Authorization header that `learnerOf` could not tell, from the database. */
+  lookUp(authorization: string): Promise<number | null>;
   /** Other sites are let in (CORS): a request that names its origin goes through Fastify. */
   crossOrigin: boolean;
   /** Counted and logged as Fastify's answers are. */
@@ -37,8 +40,8 @@ const PLAIN_VALUE = /^[A-Za-z0-9_-]{1,20}$/;
  * keeps, before Fastify routes the request: a kept answer needs no routing, hooks or reply of its own,
  * and these were most of what such a read cost. The answer is the one Fastify's route sends: the same
  * bytes, status and headers, counted and logged the same way. Anything else (another method, a query,
- * an encoded or unknown value, a session or an answer not kept yet, another site's request, a server
- * about to stop) goes to Fastify, which then keeps the answer for the next read.
+ * an encoded or unknown value, an answer not kept yet, another site's request, a server about to stop)
+ * goes to Fastify, which then keeps the answer for the next read.
  */
 export class KeptReads {
   private options: KeptReadsOptions | null = null;
@@ -58,8 +61,16 @@ export class KeptReads {
     this.options = null;
   }
 
-  /** Answers the request and says true, or leaves it untouched and says false. */
-  handle(request: IncomingMessage, response: ServerResponse): boolean {
+  /**
+   * Answers the request and says true, or leaves it untouched and says false. A session it has to
+   * look up first is looked up here, and the request goes on to Fastify (`route`) if its answer is not
+   * kept after all.
+   */
+  handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    route: (request: IncomingMessage, response: ServerResponse) => void,
+  ): boolean {
     const options = this.options;
     if (options === null || request.method !== 'GET') return false;
     const url = request.url ?? '';
@@ -76,9 +87,28 @@ export class KeptReads {
     if (options.crossOrigin && headers.origin !== undefined) return false;
     const started = performance.now();
     const authorization = headers.authorization;
-    const userId = authorization === undefined ? null : options.learnerOf(authorization);
-    // A token not looked up lately goes to Fastify, which reads it; one that signs nobody in is a guest.
-    if (userId === undefined) return false;
+    const known = authorization === undefined ? null : options.learnerOf(authorization);
+    if (known !== undefined) return this.answer(options, read, known, value, response, started);
+    const found = read;
+    options.lookUp(authorization!).then(
+      (userId) => {
+        if (!this.answer(options, found, userId, value, response, started)) route(request, response);
+      },
+      // Fastify looks again, and answers what it finds (a database away: 503).
+      () => route(request, response),
+    );
+    return true;
+  }
+
+  /** Sends the kept answer for the learner (null: a guest) and says true, or says false. */
+  private answer(
+    options: KeptReadsOptions,
+    read: KeptRead,
+    userId: number | null,
+    value: string,
+    response: ServerResponse,
+    started: number,
+  ): boolean {
     const body = read.answer(userId, value);
     if (body === undefined) return false;
     response.writeHead(200, {
@@ -110,7 +140,7 @@ export const serverWithKeptReads =
       connectionTimeout?: number;
     };
     const server = http.createServer(options.http ?? {}, (request, response) => {
-      if (!lane.handle(request, response)) route(request, response);
+      if (!lane.handle(request, response, route)) route(request, response);
     });
     if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
     if (options.requestTimeout !== undefined) server.requestTimeout = options.requestTimeout;
