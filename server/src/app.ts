@@ -31,7 +31,7 @@ import { HttpError, invalid, notFound, validationError } from './http/errors.js'
 import { serveOperations } from './http/operations.js';
 import { BatchedLog } from './http/logStream.js';
 import { servePdfViewer } from './http/pdfViewer.js';
-import { KeptReads, serverWithKeptReads } from './http/keptReads.js';
+import { KeptReads, keptReadsFirst } from './http/keptReads.js';
 import { addSecurityHeaders, securityHeaders } from './http/securityHeaders.js';
 import { readWebBuild, serveWebBuild } from './http/webBuild.js';
 import { WriteKeys } from './http/writeKeys.js';
@@ -79,7 +79,6 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const logStream = deps.logStream ?? new BatchedLog();
   const keptReads = new KeptReads();
   const app = Fastify({
-    serverFactory: serverWithKeptReads(keptReads),
     http: httpServerOptions(limits.connections),
     requestTimeout: limits.connections.requestMs,
     keepAliveTimeout: limits.connections.keepAliveMs,
@@ -102,6 +101,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     schemaErrorFormatter: (errors) => validationError(errors),
   });
   if (!config.trustProxy) capConnectionsPerAddress(app.server, limits.connections.perAddress);
+  keptReadsFirst(app.server, keptReads);
   const { storage } = deps;
   const velto: Velto = {
     config,

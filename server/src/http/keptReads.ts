@@ -1,6 +1,4 @@
-import http, { type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http';
-
-import type { FastifyServerFactory } from 'fastify';
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 
 /**
  * A read whose answer the server already holds: the kept bytes for a learner (or a guest, null) and the
@@ -127,23 +125,17 @@ export class KeptReads {
 }
 
 /**
- * Fastify's HTTP server, with the kept reads in front of its routing. The server's own limits are set
- * as Fastify sets them on a server it makes.
+ * Puts the kept reads in front of Fastify's routing on the server Fastify made: its own request
+ * handler gets every request they leave. (A server of our own making, through Fastify's
+ * `serverFactory`, would lose what Fastify does for a server it makes, such as listening on each of
+ * a host name's addresses.)
  */
-export const serverWithKeptReads =
-  (lane: KeptReads): FastifyServerFactory =>
-  (route, fastifyOptions): Server => {
-    const options = fastifyOptions as {
-      http?: ServerOptions | null;
-      keepAliveTimeout?: number;
-      requestTimeout?: number;
-      connectionTimeout?: number;
-    };
-    const server = http.createServer(options.http ?? {}, (request, response) => {
-      if (!lane.handle(request, response, route)) route(request, response);
-    });
-    if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
-    if (options.requestTimeout !== undefined) server.requestTimeout = options.requestTimeout;
-    if (options.connectionTimeout !== undefined) server.setTimeout(options.connectionTimeout);
-    return server;
-  };
+export function keptReadsFirst(server: Server, lane: KeptReads): void {
+  const routes = server.listeners('request') as RequestListener[];
+  if (routes.length !== 1) throw new Error(`Fastify's server has ${routes.length} request handlers, not one`);
+  const route = routes[0]!;
+  server.removeListener('request', route);
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (!lane.handle(request, response, route)) route(request, response);
+  });
+}
