@@ -11,6 +11,9 @@ export class LearnerMemory {
   /** The stored count of each learner's writes that the entry was kept under (several processes). */
   private readonly versions = new Map<number, number>();
 
+  /** The learner last put at the end of `entries` (every entry set goes there), if still there. */
+  private newest: number | null = null;
+
   /** False while a write on another process could go unheard: nothing is kept then. */
   trusted = true;
 
@@ -33,6 +36,7 @@ export class LearnerMemory {
         this.entries.delete(this.entries.keys().next().value as number);
       entry = new Map();
       this.entries.set(userId, entry);
+      this.newest = userId;
     }
     entry.set(key, value);
     return value;
@@ -48,8 +52,10 @@ export class LearnerMemory {
     this.writes.set(userId, (this.writes.get(userId) ?? 0) + 1);
     const carried = this.handedOn.get(userId);
     this.handedOn.delete(userId);
-    if (written && carried && this.trusted && this.inFlight.get(userId) === 1)
+    if (written && carried && this.trusted && this.inFlight.get(userId) === 1) {
       this.entries.set(userId, carried);
+      this.newest = userId;
+    }
   }
 
   /** The value kept under a key, if any, as a use of it: no value kept is ever undefined. */
@@ -57,8 +63,11 @@ export class LearnerMemory {
     const entry = this.entries.get(userId);
     if (entry === undefined) return undefined;
     // Kept in the order of use, so the idle learners are the first to go.
-    this.entries.delete(userId);
-    this.entries.set(userId, entry);
+    if (userId !== this.newest) {
+      this.entries.delete(userId);
+      this.entries.set(userId, entry);
+      this.newest = userId;
+    }
     return entry.get(key) as T | undefined;
   }
 
