@@ -119,6 +119,8 @@ function sendingInTurn(parts: readonly Buffer[]): Readable {
 export class KeptJson {
   private whole: Buffer | null = null;
   private gzipped: Promise<GzipForm> | null = null;
+  private gzipReads = 0;
+  private gzipJoined: Buffer | null = null;
   private readonly squeezed: (Promise<Squeezed> | null)[];
   readonly pieces: readonly Buffer[];
   /** The answer's length in bytes. */
@@ -141,7 +143,10 @@ export class KeptJson {
     if (this.length < 8192 || !accepts(request, 'gzip')) return reply.send(this.bytes);
     const { parts, length } = await this.gzip();
     vary(reply.header('Content-Encoding', 'gzip'), 'Accept-Encoding').header('Content-Length', length);
-    return reply.send(sendingInTurn(parts));
+    // Read once (as between a heavy learner's marks), it goes out as its pieces; read again, it has
+    // stayed, and goes out in one buffer of its own from then on.
+    if (++this.gzipReads >= 2) this.gzipJoined ??= Buffer.concat(parts, length);
+    return reply.send(this.gzipJoined ?? sendingInTurn(parts));
   }
 
   /** Starts the gzip form ahead of the first read: a write hands the changed answer on so. */

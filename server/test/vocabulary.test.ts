@@ -364,7 +364,8 @@ describe('learned status', () => {
         const kept = await read(true);
         own.app.velto.learners.clear();
         expect(await read(false)).toBe(kept);
-        expect(await read(true)).toBe(kept);
+        // Sent as its pieces, then, read again, in one buffer.
+        for (let again = 0; again < 2; again++) expect(await read(true)).toBe(kept);
       }
       const lists = JSON.parse(await read(true)) as { words: Word[] }[];
       expect(lists.map((list) => learnedIds(list.words))).toEqual([[700_005, 700_449], []]);
