@@ -318,6 +318,20 @@ try {
     };
   }
   bare = await startBare(answers);
+  // Both servers first answer every measured read mixed, as a deployed server does from its start,
+  // before any is measured alone: a run of one kind of request alone would otherwise train the
+  // engine's code for that kind, and how fast the next kinds ran would depend on the rows' order.
+  for (const server of [velto, bare])
+    await autocannon({
+      url: server.base,
+      connections,
+      duration: 3,
+      requests: Object.keys(answers).map((route) => ({
+        method: 'GET',
+        path: route,
+        headers: headersOf(route),
+      })),
+    });
 
   // Rounds in pairs, each pair's two loads back to back (taking turns which goes first): the ratio is
   // the median of the pairs' own ratios, which a machine whose speed drifts between rounds moves less
