@@ -51,7 +51,10 @@ class Squeezer {
   squeeze(jobs: Job[]): void {
     const batch = this.next++;
     this.sent.set(batch, jobs);
-    this.started().postMessage({ batch, pieces: jobs.map((job) => job.bytes) });
+    const worker = this.started();
+    worker.postMessage({ batch, pieces: jobs.map((job) => job.bytes) });
+    // Keeps the process running while a squeeze is under way.
+    worker.ref();
   }
 
   private started(): Worker {
@@ -83,11 +86,6 @@ class Squeezer {
     this.worker = worker;
     return worker;
   }
-
-  /** Keeps the process running while a squeeze is under way. */
-  hold(): void {
-    this.worker?.ref();
-  }
 }
 
 const squeezers = Array.from({ length: WORKERS }, () => new Squeezer());
@@ -108,9 +106,7 @@ function sendWaiting(): void {
   const each = Math.ceil(jobs.length / WORKERS);
   squeezers.forEach((squeezer, at) => {
     const share = jobs.slice(at * each, (at + 1) * each);
-    if (share.length === 0) return;
-    squeezer.squeeze(share);
-    squeezer.hold();
+    if (share.length > 0) squeezer.squeeze(share);
   });
 }
 
