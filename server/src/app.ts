@@ -33,7 +33,7 @@ import { BatchedLog } from './http/logStream.js';
 import { servePdfViewer } from './http/pdfViewer.js';
 import { KeptReads, keptReadsFirst } from './http/keptReads.js';
 import { addSecurityHeaders, securityHeaders } from './http/securityHeaders.js';
-import { readWebBuild, serveWebBuild } from './http/webBuild.js';
+import { readWebBuild, serveWebBuild, webAddresses, webFileForm, type WebFile } from './http/webBuild.js';
 import { WriteKeys } from './http/writeKeys.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { accountRoutes } from './routes/account.js';
@@ -44,6 +44,7 @@ import { reviewRoutes } from './routes/review.js';
 import { teachingRoutes } from './routes/teaching.js';
 import { vocabularyRoutes } from './routes/vocabulary.js';
 import { RESET_LIFETIME_MS } from './services/accounts.js';
+import { keptCourseMedia } from './services/courseMedia.js';
 import { LearnerMemory } from './services/learnerMemory.js';
 import { keptLessons, keptLevels } from './services/progress.js';
 
@@ -102,6 +103,11 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   });
   if (!config.trustProxy) capConnectionsPerAddress(app.server, limits.connections.perAddress);
   keptReadsFirst(app.server, keptReads);
+  // Every GET route's pattern, from the first: the kept files leave their addresses to them.
+  const getRoutes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    if (([] as string[]).concat(route.method).includes('GET')) getRoutes.push(route.url);
+  });
   const { storage } = deps;
   const velto: Velto = {
     config,
@@ -236,34 +242,56 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     answered(request.method, request.routeOptions.url, reply.statusCode, reply.elapsedTime);
     done();
   });
-  // A learner's levels and a level's lessons, once kept, are answered before Fastify routes them (see
-  // keptReads.ts); not while debugging, whose two lines a request only Fastify writes.
-  if (!verboseLog(config.logLevel)) {
-    keptReads.start({
-      reads: [
-        { route: '/api/levels', path: '/api/levels', answer: (userId) => keptLevels(velto, userId) },
-        {
-          route: '/api/lessons/:level',
-          path: '/api/lessons/',
-          answer: (userId, level) => keptLessons(velto, level, userId),
+  // A learner's levels and a level's lessons, and the files everyone gets alike, once kept, are
+  // answered before Fastify routes them (see keptReads.ts); not while debugging, whose two lines a
+  // request only Fastify writes. The lane starts once every route is known: a file of the web build
+  // is answered there only at an address no other route may take.
+  const webFiles = new Map<string, WebFile>();
+  if (!verboseLog(config.logLevel))
+    app.addHook('onReady', async () => {
+      const web = new Map([...webAddresses(webFiles)].filter(([url]) => !claimed(getRoutes, url)));
+      keptReads.start({
+        reads: [
+          { route: '/api/levels', path: '/api/levels', answer: (userId) => keptLevels(velto, userId) },
+          {
+            route: '/api/lessons/:level',
+            path: '/api/lessons/',
+            answer: (userId, level) => keptLessons(velto, level, userId),
+          },
+        ],
+        files: [
+          {
+            route: '/media/course/*',
+            path: '/media/course/',
+            name: FILE_NAME,
+            answer: (name) => keptCourseMedia(velto, name),
+          },
+          {
+            route: '/*',
+            path: '/',
+            name: FILE_NAME_OR_NONE,
+            answer: (name, acceptEncoding) => {
+              const file = web.get(`/${name}`);
+              return file && webFileForm(file, acceptEncoding);
+            },
+          },
+        ],
+        headers: securityHeaders(config),
+        learnerOf: (authorization) => {
+          const token = bearerToken(authorization);
+          return token === undefined ? null : velto.sessions.remembered(token);
         },
-      ],
-      headers: securityHeaders(config),
-      learnerOf: (authorization) => {
-        const token = bearerToken(authorization);
-        return token === undefined ? null : velto.sessions.remembered(token);
-      },
-      // The lookup Fastify's hook would make (on PostgreSQL, with the learner's count of writes).
-      lookUp: async (authorization) => {
-        const token = bearerToken(authorization);
-        return token === undefined ? null : velto.sessions.userOf(token);
-      },
-      crossOrigin: config.corsOrigins.length > 0,
-      answered,
+        // The lookup Fastify's hook would make (on PostgreSQL, with the learner's count of writes).
+        lookUp: async (authorization) => {
+          const token = bearerToken(authorization);
+          return token === undefined ? null : velto.sessions.userOf(token);
+        },
+        crossOrigin: config.corsOrigins.length > 0,
+        answered,
+      });
     });
-    // A closing server answers 503 to what still comes: Fastify says so.
-    app.addHook('preClose', async () => keptReads.stop());
-  }
+  // A closing server answers 503 to what still comes: Fastify says so.
+  app.addHook('preClose', async () => keptReads.stop());
   app.decorate('keptReads', keptReads);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
@@ -322,8 +350,10 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   servePdfViewer(app);
 
   const webIndex = path.join(config.webDir, 'index.html');
-  if (fs.existsSync(webIndex)) serveWebBuild(app, readWebBuild(config.webDir));
-  else app.log.warn(`no web build at ${config.webDir}: run "npm run build" to serve the app`);
+  if (fs.existsSync(webIndex)) {
+    for (const [url, file] of readWebBuild(config.webDir)) webFiles.set(url, file);
+    serveWebBuild(app, webFiles);
+  } else app.log.warn(`no web build at ${config.webDir}: run "npm run build" to serve the app`);
 
   app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'Not found' }));
 
@@ -372,6 +402,22 @@ function holdsNul(value: unknown): boolean {
   if (Array.isArray(value)) return value.some(holdsNul);
   if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNul);
   return false;
+}
+
+/** A file's name in a path that needs no decoding (the web build's and the course's are such). */
+const FILE_NAME = /^[A-Za-z0-9_.@/-]{1,300}$/;
+const FILE_NAME_OR_NONE = /^[A-Za-z0-9_.@/-]{0,300}$/;
+
+/**
+ * Whether a GET route other than the web build's own ("/*") may answer the address: a static route
+ * at that address, or one with a value or wildcard whose fixed start the address has.
+ */
+function claimed(routes: string[], url: string): boolean {
+  return routes.some((route) => {
+    if (route === '/*') return false;
+    const cut = route.search(/[:*]/);
+    return cut === -1 ? route === url : url.startsWith(route.slice(0, cut));
+  });
 }
 
 const PLAIN_ID = /^(0|[1-9][0-9]{0,9})$/;

@@ -27,6 +27,10 @@ function acceptedBy(header: string): ReadonlySet<string> {
 
 /** The encodings a request accepts, read from "Accept-Encoding" with its weights. */
 export function accepts(request: FastifyRequest, encoding: string): boolean {
-  const header = request.headers['accept-encoding'];
+  return acceptsEncoding(request.headers['accept-encoding'], encoding);
+}
+
+/** Whether an "Accept-Encoding" header (as node reads it) accepts the encoding. */
+export function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {
   return typeof header === 'string' && acceptedBy(header).has(encoding);
 }

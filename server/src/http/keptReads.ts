@@ -12,8 +12,31 @@ export type KeptRead = {
   answer(userId: number | null, value: string): Buffer | string | undefined;
 };
 
+/** A kept answer that is everyone's alike: what it says (the protections aside) and its bytes. */
+export type KeptForm = {
+  /** One object for each body, so that the whole headers are made once for it. */
+  headers: Readonly<Record<string, string>>;
+  body: Buffer;
+};
+
+/**
+ * Files everyone gets alike (the web build's, the course's recordings and pictures) under a path: the
+ * kept form for the rest of the path, with the request's Accept-Encoding, or undefined.
+ */
+export type KeptFiles = {
+  /** The route's pattern, as Fastify names it in the metrics and the log. */
+  route: string;
+  /** The start of the path; the rest is the file's name. */
+  path: string;
+  /** The names it may answer: any other goes to Fastify. */
+  name: RegExp;
+  answer(name: string, acceptEncoding: string | string[] | undefined): KeptForm | undefined;
+};
+
 export type KeptReadsOptions = {
   reads: KeptRead[];
+  /** Tried in turn after the reads: the first whose path the request's starts with has the say. */
+  files: KeptFiles[];
   /** Every answer's own headers (the browser protections), as Fastify's hook sets them. */
   headers: Readonly<Record<string, string>>;
   /**
@@ -34,17 +57,20 @@ export type KeptReadsOptions = {
 const PLAIN_VALUE = /^[A-Za-z0-9_-]{1,20}$/;
 
 /**
- * The few reads a learner makes most (their levels, a level's lessons) answered from what the server
- * keeps, before Fastify routes the request: a kept answer needs no routing, hooks or reply of its own,
- * and these were most of what such a read cost. The answer is the one Fastify's route sends: the same
+ * The few reads a learner makes most (their levels, a level's lessons) and the files everyone gets
+ * alike (the app's page and scripts, the course's recordings) answered from what the server keeps,
+ * before Fastify routes the request: a kept answer needs no routing, hooks or reply of its own, and
+ * these were most of what such a read cost. The answer is the one Fastify's route sends: the same
  * bytes, status and headers, counted and logged the same way. Anything else (another method, a query,
- * an encoded or unknown value, an answer not kept yet, another site's request, a server about to stop)
- * goes to Fastify, which then keeps the answer for the next read.
+ * an encoded or unknown value, an answer not kept yet, a conditional or partial request, another
+ * site's request, a server about to stop) goes to Fastify, which then keeps the answer for the next read.
  */
 export class KeptReads {
   private options: KeptReadsOptions | null = null;
   private exact = new Map<string, KeptRead>();
   private prefixed: KeptRead[] = [];
+  /** Each form's whole headers, the protections and length included. */
+  private whole = new WeakMap<object, Record<string, string>>();
   /** How many requests were answered here (the tests read it). */
   served = 0;
 
@@ -76,7 +102,7 @@ export class KeptReads {
     let value = '';
     if (read === undefined) {
       read = this.prefixed.find((candidate) => url.startsWith(candidate.path));
-      if (read === undefined) return false;
+      if (read === undefined) return this.file(options, url, request, response);
       value = url.slice(read.path.length);
       if (!PLAIN_VALUE.test(value)) return false;
     }
@@ -98,6 +124,51 @@ export class KeptReads {
     return true;
   }
 
+  /**
+   * A kept file, sent whole: a conditional or partial request (a 304, a range) is Fastify's to answer.
+   */
+  private file(
+    options: KeptReadsOptions,
+    url: string,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ): boolean {
+    const files = options.files.find((candidate) => url.startsWith(candidate.path));
+    if (files === undefined) return false;
+    const name = url.slice(files.path.length);
+    if (!files.name.test(name)) return false;
+    const { headers } = request;
+    if (
+      headers['if-none-match'] !== undefined ||
+      headers.range !== undefined ||
+      headers['if-range'] !== undefined ||
+      headers['content-length'] !== undefined ||
+      headers['transfer-encoding'] !== undefined ||
+      (options.crossOrigin && headers.origin !== undefined)
+    )
+      return false;
+    const started = performance.now();
+    const form = files.answer(name, headers['accept-encoding']);
+    if (form === undefined) return false;
+    let whole = this.whole.get(form.headers);
+    if (whole === undefined) {
+      whole = { ...options.headers, ...form.headers, 'content-length': String(form.body.length) };
+      this.whole.set(form.headers, whole);
+    }
+    response.writeHead(200, whole);
+    response.end(form.body);
+    this.served++;
+    this.counted(options, files.route, response, started);
+    return true;
+  }
+
+  /** Counts and logs an answer once it has gone, as Fastify does. */
+  private counted(options: KeptReadsOptions, route: string, response: ServerResponse, started: number): void {
+    // A small answer has left at once; one the socket holds is counted when it has gone.
+    if (response.writableFinished) options.answered('GET', route, 200, performance.now() - started);
+    else response.once('finish', () => options.answered('GET', route, 200, performance.now() - started));
+  }
+
   /** Sends the kept answer for the learner (null: a guest) and says true, or says false. */
   private answer(
     options: KeptReadsOptions,
@@ -116,10 +187,7 @@ export class KeptReads {
     });
     response.end(body);
     this.served++;
-    const route = read.route;
-    // A small answer has left at once; one the socket holds is counted when it has gone, as Fastify does.
-    if (response.writableFinished) options.answered('GET', route, 200, performance.now() - started);
-    else response.once('finish', () => options.answered('GET', route, 200, performance.now() - started));
+    this.counted(options, read.route, response, started);
     return true;
   }
 }

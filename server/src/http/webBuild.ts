@@ -5,7 +5,8 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accepts } from './encoding.js';
+import { acceptsEncoding } from './encoding.js';
+import type { KeptForm } from './keptReads.js';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,14 +45,11 @@ const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export type WebFile = {
-  type: string;
-  cacheControl: string;
   etag: string;
-  identity: Buffer;
-  br: Buffer | null;
-  gzip: Buffer | null;
-  /** A font: the pages of articles, framed in an origin of their own, read it from there. */
-  font: boolean;
+  /** What every answer of it says, a 304 too (the protections aside). */
+  headers: Readonly<Record<string, string>>;
+  /** Each form with what its answer says besides (the protections aside): one object per form. */
+  forms: { identity: KeptForm; br: KeptForm | null; gzip: KeptForm | null };
 };
 
 /**
@@ -80,28 +78,58 @@ export function webFile(full: string): WebFile {
   const identity = fs.readFileSync(full);
   const sibling = (suffix: string) => (fs.existsSync(full + suffix) ? fs.readFileSync(full + suffix) : null);
   const squeeze = compressible.has(ext) && identity.length > 512;
+  const type = types[ext] ?? 'application/octet-stream';
+  const cacheControl = HASHED_FILE.test(path.basename(full)) ? IMMUTABLE : 'no-cache';
+  const etag = `"${createHash('sha1').update(identity).digest('base64url').slice(0, 22)}"`;
+  const br = squeeze ? sibling('.br') : null;
+  const gzip = squeeze ? (sibling('.gz') ?? zlib.gzipSync(identity, { level: 9 })) : null;
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cacheControl, etag };
+  if (gzip) headers.vary = 'Accept-Encoding';
+  // A font: the pages of articles, framed in an origin of their own, read it from there.
+  if (/^\.(woff2?|ttf|otf)$/.test(ext)) headers['access-control-allow-origin'] = '*';
+  const form = (body: Buffer, encoding?: string): KeptForm => ({
+    headers: encoding === undefined ? headers : { ...headers, 'content-encoding': encoding },
+    body,
+  });
   return {
-    type: types[ext] ?? 'application/octet-stream',
-    cacheControl: HASHED_FILE.test(path.basename(full)) ? IMMUTABLE : 'no-cache',
-    etag: `"${createHash('sha1').update(identity).digest('base64url').slice(0, 22)}"`,
-    identity,
-    br: squeeze ? sibling('.br') : null,
-    gzip: squeeze ? (sibling('.gz') ?? zlib.gzipSync(identity, { level: 9 })) : null,
-    font: /^\.(woff2?|ttf|otf)$/.test(ext),
+    etag,
+    headers,
+    forms: { identity: form(identity), br: br && form(br, 'br'), gzip: gzip && form(gzip, 'gzip') },
   };
 }
 
+/** The form of a file that a request's Accept-Encoding takes. */
+export function webFileForm(file: WebFile, acceptEncoding: string | string[] | undefined): KeptForm {
+  const { br, gzip, identity } = file.forms;
+  if (br && acceptsEncoding(acceptEncoding, 'br')) return br;
+  if (gzip && acceptsEncoding(acceptEncoding, 'gzip')) return gzip;
+  return identity;
+}
+
 export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
-  reply
-    .header('Content-Type', file.type)
-    .header('Cache-Control', file.cacheControl)
-    .header('ETag', file.etag);
-  if (file.gzip) reply.header('Vary', 'Accept-Encoding');
-  if (file.font) reply.header('Access-Control-Allow-Origin', '*');
+  reply.headers(file.headers);
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-  if (file.br && accepts(request, 'br')) return reply.header('Content-Encoding', 'br').send(file.br);
-  if (file.gzip && accepts(request, 'gzip')) return reply.header('Content-Encoding', 'gzip').send(file.gzip);
-  return reply.send(file.identity);
+  const form = webFileForm(file, request.headers['accept-encoding']);
+  return reply.headers(form.headers).send(form.body);
+}
+
+/**
+ * Every address at which serveWebBuild's route answers one of the build's files, with the file: each
+ * file's path, and each folder's with an index.html.
+ */
+export function webAddresses(files: Map<string, WebFile>): Map<string, WebFile> {
+  const addresses = new Map(files);
+  for (const [url, file] of files)
+    if (url.endsWith('/index.html')) addresses.set(url.slice(0, -'index.html'.length), file);
+  return addresses;
+}
+
+/**
+ * The file that serveWebBuild's route answers for a path, when it answers one of the build's files:
+ * a file by its path, or a folder's index.html (the app's page at "/").
+ */
+export function webFileAt(files: Map<string, WebFile>, url: string): WebFile | undefined {
+  return files.get(url) ?? (url.endsWith('/') ? files.get(`${url}index.html`) : undefined);
 }
 
 /**
@@ -118,7 +146,7 @@ export function serveWebBuild(app: FastifyInstance, files: Map<string, WebFile>)
     } catch {
       return reply.status(404).send({ error: 'Not found' });
     }
-    const file = files.get(url) ?? (url.endsWith('/') ? files.get(`${url}index.html`) : undefined);
+    const file = webFileAt(files, url);
     if (file) return sendWebFile(request, reply, file);
     if (
       url === '/api' ||

@@ -1,11 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Velto } from '../context.js';
+import type { KeptForm } from '../http/keptReads.js';
 
 // Course media keep their names across imports, so a new import must show within minutes.
 const COURSE_AGE_SECONDS = 10 * 60;
 
-type StoredMedia = { contentType: string; etag: string; bytes: Buffer };
+/** With what each answer of it says (the protections aside), made once. */
+export type StoredMedia = KeptForm & { etag: string };
 
 /**
  * One file of the course, kept in memory after its first read until the next import; a path the course
@@ -13,7 +15,7 @@ type StoredMedia = { contentType: string; etag: string; bytes: Buffer };
  */
 export async function courseMedia(velto: Velto, filePath: string): Promise<StoredMedia | null> {
   const key = `media:${filePath}`;
-  const kept = velto.cache.get(key) as StoredMedia | undefined;
+  const kept = keptCourseMedia(velto, filePath);
   if (kept !== undefined) return kept;
   const row = await velto.db
     .selectFrom('media_files')
@@ -21,13 +23,33 @@ export async function courseMedia(velto: Velto, filePath: string): Promise<Store
     .where('path', '=', filePath)
     .executeTakeFirst();
   if (row === undefined) return null;
-  const file = {
-    contentType: row.content_type,
-    etag: `"${row.sha256.slice(0, 32)}"`,
-    bytes: Buffer.from(row.bytes),
-  };
+  const etag = `"${row.sha256.slice(0, 32)}"`;
+  const file = { etag, body: Buffer.from(row.bytes), headers: mediaHeaders(row.content_type, etag) };
   velto.cache.set(key, file);
   return file;
+}
+
+/** A course file kept from an earlier read, or undefined. */
+export const keptCourseMedia = (velto: Velto, filePath: string): StoredMedia | undefined =>
+  velto.cache.get(`media:${filePath}`) as StoredMedia | undefined;
+
+function mediaHeaders(contentType: string, etag: string): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'content-type': contentType,
+    'x-content-type-options': 'nosniff',
+    'cache-control': `public, max-age=${COURSE_AGE_SECONDS}`,
+    etag,
+    'accept-ranges': 'bytes',
+    // Public lesson material, also drawn inside the sandboxed frame that shows an article's HTML,
+    // whose origin is opaque and so belongs to no site.
+    'cross-origin-resource-policy': 'cross-origin',
+  };
+  // A drawing is a document that could run script when opened on its own; as a picture it never does.
+  if (contentType === 'image/svg+xml')
+    headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+  // The app shows a course document in a frame of its own page, and no other site may frame it.
+  if (contentType === 'application/pdf') headers['content-security-policy'] = "frame-ancestors 'self'";
+  return Object.freeze(headers);
 }
 
 /** A single byte range "bytes=a-b", "bytes=a-" or "bytes=-n" within `size`; null when it is not one. */
@@ -57,23 +79,9 @@ export function byteRange(
  * before they play a recording).
  */
 export function sendMedia(request: FastifyRequest, reply: FastifyReply, file: StoredMedia): FastifyReply {
-  reply
-    .header('Content-Type', file.contentType)
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', `public, max-age=${COURSE_AGE_SECONDS}`)
-    .header('ETag', file.etag)
-    .header('Accept-Ranges', 'bytes')
-    // Public lesson material, also drawn inside the sandboxed frame that shows an article's HTML,
-    // whose origin is opaque and so belongs to no site.
-    .header('Cross-Origin-Resource-Policy', 'cross-origin');
-  // A drawing is a document that could run script when opened on its own; as a picture it never does.
-  if (file.contentType === 'image/svg+xml')
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-  // The app shows a course document in a frame of its own page, and no other site may frame it.
-  if (file.contentType === 'application/pdf')
-    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+  reply.headers(file.headers);
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-  const size = file.bytes.length;
+  const size = file.body.length;
   const rangeHeader = request.headers.range;
   // A range of another version (a player resuming a file that has since changed) is the whole new one.
   const ifRange = request.headers['if-range'];
@@ -84,6 +92,6 @@ export function sendMedia(request: FastifyRequest, reply: FastifyReply, file: St
     return reply
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
-      .send(file.bytes.subarray(range.start, range.end + 1));
-  return reply.send(file.bytes);
+      .send(file.body.subarray(range.start, range.end + 1));
+  return reply.send(file.body);
 }
