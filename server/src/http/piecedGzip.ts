@@ -94,7 +94,8 @@ let waiting: Job[] = [];
 /** One piece squeezed, in a worker thread. */
 export function squeezePiece(bytes: Buffer): Promise<Squeezed> {
   return new Promise((resolve, reject) => {
-    if (waiting.length === 0) queueMicrotask(sendWaiting);
+    // Sent in a turn of their own, not at the end of the one that asked (a write's, already long).
+    if (waiting.length === 0) setImmediate(sendWaiting);
     waiting.push({ bytes, resolve, reject });
   });
 }

@@ -488,8 +488,14 @@ export async function toggleStatuses(
         .execute();
     marked = { learned: new Set(toLearn), unlearned: learned };
   });
-  if (marked) await handOnDictionaries(velto, userId, marked);
+  if (marked) {
+    // The write is stored; what it changes in the kept answer is worked out in turns of its own.
+    await nextTurn();
+    await handOnDictionaries(velto, userId, marked);
+  }
 }
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 /** The bytes with every `was` in them replaced by `now`. */
 function replacedBytes(bytes: Buffer, was: Buffer, now: Buffer): Buffer {
@@ -529,9 +535,14 @@ async function handOnDictionaries(
         const forms = texts.get(id);
         if (!forms) continue;
         const [was, now] = [Buffer.from(forms[from]), Buffer.from(forms[to])];
-        for (const at of kept.piecesOf.get(id) ?? [])
+        for (const at of kept.piecesOf.get(id) ?? []) {
           changed.set(at, replacedBytes(changed.get(at) ?? kept.json.pieces[at]!, was, now));
+          // A piece is a scan and a copy of many words: other requests get a turn after each.
+          await nextTurn();
+        }
       }
+    // Another write of theirs that came and went meanwhile dropped what this started from.
+    if (velto.learners.peek<KeptDictionaries>(userId, key) !== kept) continue;
     const json = changed.size === 0 ? kept.json : kept.json.withPieces(changed).warm();
     velto.learners.handOn(userId, key, { json, piecesOf: kept.piecesOf });
   }
