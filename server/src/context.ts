@@ -96,7 +96,7 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
 type GzipForm = { parts: readonly Buffer[]; length: number };
 
 /**
- * Buffers to send one after the other, with no copy of them joined: handed to the socket a few dozen
+ * Buffers to send one after the other, with no copy of them joined: handed to the socket sixteen
  * at a time, each run after the first in a turn of the event loop of its own, so that a big answer's
  * hundreds of pieces do not hold up every other request while they go.
  */
