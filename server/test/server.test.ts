@@ -6,7 +6,6 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { sql } from 'kysely';
 
 import { documentAddress } from '../pdf-viewer/address.mjs';
 import { buildServer } from '../src/app.js';
@@ -285,19 +284,5 @@ describe('settings', () => {
       '*',
     ])
       expect(() => loadConfig({ VELTO_THUMBNAIL_ORIGIN: bad })).toThrow(/VELTO_THUMBNAIL_ORIGIN/);
-  });
-});
-
-describe('SQLite on the event loop', () => {
-  test('a transaction of many statements lets other work run between them', async () => {
-    const done: string[] = [];
-    await app.velto.db.transaction().execute(async (trx) => {
-      for (let i = 0; i < 3; i++) {
-        await sql`select 1`.execute(trx);
-        done.push('statement');
-        if (i === 0) setImmediate(() => done.push('other work'));
-      }
-    });
-    expect(done).toEqual(['statement', 'other work', 'statement', 'statement']);
   });
 });

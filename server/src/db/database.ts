@@ -9,7 +9,6 @@ import {
   sql,
   SqliteDialect,
   type CompiledQuery,
-  type KyselyPlugin,
   type MigrationProvider,
 } from 'kysely';
 import pg from 'pg';
@@ -74,29 +73,13 @@ export function openStorage(config: Config): Storage {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
-      plugins: [takingTurns],
-    }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
     dialect: 'sqlite',
     describe: file,
     onIdleError: () => {},
     pool: () => null,
   };
 }
-
-/**
- * SQLite runs each statement on the event loop itself. A request of many statements (a heavy learner's
- * write) would hold the loop for all of them at once, and every other request waits behind it: after
- * each statement, the next waits for the loop's next turn, so other requests get theirs in between.
- */
-const takingTurns: KyselyPlugin = {
-  transformQuery: ({ node }) => node,
-  transformResult: async ({ result }) => {
-    await new Promise((resolve) => setImmediate(resolve));
-    return result;
-  },
-};
 
 const UNAVAILABLE_CODES = new Set([
   // PostgreSQL shutting down, restarting or not yet accepting connections; a connection lost.
