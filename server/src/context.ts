@@ -96,27 +96,17 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
 type GzipForm = { parts: readonly Buffer[]; length: number };
 
 /**
- * Buffers to send one after the other, with no copy of them joined: handed to the socket sixteen
- * at a time, each run after the first in a turn of the event loop of its own, so that a big answer's
- * hundreds of pieces do not hold up every other request while they go.
+ * Buffers to send one after the other, handed to the socket in one turn: it writes the first and
+ * then the rest together, in a write or two, with no copy of them joined.
  */
 function sendingInTurn(parts: readonly Buffer[]): Readable {
-  let next = 0;
   return new Readable({
     read() {
-      const slice = parts.slice(next, (next += PARTS_A_TURN));
-      const push = () => {
-        for (const part of slice) this.push(part);
-        if (next >= parts.length) this.push(null);
-      };
-      if (next === PARTS_A_TURN) push();
-      else setImmediate(push);
+      for (const part of parts) this.push(part);
+      this.push(null);
     },
   });
 }
-
-/** Pieces handed to the socket in one turn. */
-const PARTS_A_TURN = 16;
 
 /**
  * A kept JSON answer that may be large (a learner's dictionaries), in pieces whose texts, one after the

@@ -5,7 +5,7 @@ import { expect, test } from 'vitest';
 
 import { KeptJson } from '../src/context.js';
 
-test('a kept answer of many pieces reads whole, squeezed or not, the first time (sent in turns) and after', async () => {
+test('a kept answer of many pieces reads whole, squeezed or not, the first time (as its pieces) and after', async () => {
   const pieces = Array.from(
     { length: 50 },
     (_, at) =>
