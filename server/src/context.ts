@@ -95,15 +95,31 @@ export const sendPlainJsonText = (reply: FastifyReply, text: string | Buffer) =>
 /** A gzip answer as the buffers it is sent in, and its length. */
 type GzipForm = { parts: readonly Buffer[]; length: number };
 
+/** At most this many bytes of a big answer go to the socket in one turn. */
+const SLICE = 64 * 1024;
+
 /**
- * Buffers to send one after the other, handed to the socket in one turn: it writes the first and
- * then the rest together, in a write or two, with no copy of them joined.
+ * Buffers to send one after the other, a slice of about 64 KB a turn, each slice joined into one
+ * write: other requests are answered between a big answer's slices, and a slice costs one write, not
+ * one a buffer. The first slice goes at once.
  */
-function sendingInTurn(parts: readonly Buffer[]): Readable {
+function sendingInTurns(parts: readonly Buffer[]): Readable {
+  let next = 0;
+  let first = true;
+  const slice = (stream: Readable) => {
+    const from = next;
+    let bytes = 0;
+    while (next < parts.length && (next === from || bytes + parts[next]!.length <= SLICE))
+      bytes += parts[next++]!.length;
+    stream.push(next - from === 1 ? parts[from]! : Buffer.concat(parts.slice(from, next), bytes));
+    if (next === parts.length) stream.push(null);
+  };
   return new Readable({
     read() {
-      for (const part of parts) this.push(part);
-      this.push(null);
+      if (first) {
+        first = false;
+        slice(this);
+      } else setImmediate(() => slice(this));
     },
   });
 }
@@ -146,7 +162,7 @@ export class KeptJson {
     // Read once (as between a heavy learner's marks), it goes out as its pieces; read again, it has
     // stayed, and goes out in one buffer of its own from then on.
     if (++this.gzipReads >= 2) this.gzipJoined ??= Buffer.concat(parts, length);
-    return reply.send(this.gzipJoined ?? sendingInTurn(parts));
+    return reply.send(this.gzipJoined ?? sendingInTurns(parts));
   }
 
   /** Starts the gzip form ahead of the first read: a write hands the changed answer on so. */

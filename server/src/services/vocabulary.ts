@@ -467,6 +467,8 @@ export async function toggleStatuses(
 ): Promise<void> {
   const ids = distinct(wordIds);
   if (ids.length === 0) throw invalid('body', NO_WORDS);
+  // The request's parsing and checks were a turn's work already; the write takes one of its own.
+  await nextTurn();
   let marked: { learned: ReadonlySet<number>; unlearned: ReadonlySet<number> } | null = null;
   await velto.db.transaction().execute(async (trx) => {
     await lockLearner(velto, trx, userId);
