@@ -113,6 +113,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
     config,
     db: storage.db,
     dialect: storage.dialect,
+    marks: storage.marks,
     sessions: new Sessions(storage.db, config.tokenDays * 24 * 60 * 60 * 1000),
     mailer: deps.mailer ?? createMailer(config.smtpUrl, config.mailFrom, path.join(config.dataDir, 'outbox')),
     // One SQLite server counts in its memory; the processes of one PostgreSQL share their counters.
@@ -149,6 +150,7 @@ export async function buildServer(config: Config, deps: ServerDeps): Promise<Fas
   const writeKeys = new WriteKeys(storage.db, config.writeKeyDays * 24 * 60 * 60 * 1000);
   storage.onIdleError((error) => app.log.warn(`an idle database connection failed (${errorCode(error)})`));
   app.addHook('onClose', async () => {
+    await storage.marks?.close();
     await storage.db.destroy();
   });
   const sweep = setInterval(

@@ -9,6 +9,7 @@ import type { WriteRate } from './auth/writeRate.js';
 import type { Sessions } from './auth/sessions.js';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
+import type { MarkThread } from './db/markThread.js';
 import type { Dialect } from './db/migrations.js';
 import { unauthorized } from './http/errors.js';
 import type { LearnerLimits } from './limits.js';
@@ -23,6 +24,8 @@ export type Velto = {
   config: Config;
   db: Db;
   dialect: Dialect;
+  /** On SQLite, the thread that stores learned marks; null on PostgreSQL, where the pool does. */
+  marks: MarkThread | null;
   sessions: Sessions;
   mailer: Mailer;
   /** Sign-in, sign-up, reset and password attempts, by address and account (see auth/guards.ts). */

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import type { Course, CourseCategory, CourseWord } from '../src/content/course.js';
 import { fixtureCourse } from './fixtureCourse.js';
-import { startServer, type TestServer } from './harness.js';
+import { addWords, toggleStatuses } from '../src/services/vocabulary.js';
+import { onPostgres, startServer, type TestServer } from './harness.js';
 
 const WORD_KEYS = [
   'id',
@@ -389,6 +390,27 @@ describe('learned status', () => {
     expect(answer.status).toBe(422);
     expect(learnedIds((await get('common/dictionary/11/limit/1000000/offset/0', token)).body)).toEqual([]);
   });
+
+  // On SQLite the marks have a connection of their own (a thread), beside the one of every other write.
+  test.skipIf(onPostgres)(
+    'marks and other writes at once, on their two connections, all go through',
+    async () => {
+      const { token, user } = await server.signUp();
+      const userId = user.id as number;
+      const id = await newDictionary(token, 'Екеуі', [101]);
+      const velto = server.app.velto;
+      const words = [101, 102, 103, 104];
+      for (let round = 0; round < 20; round++)
+        await Promise.all([
+          ...words.map((word) => toggleStatuses(velto, userId, [word])),
+          // A transaction that reads, then writes.
+          ...words.map((word) => addWords(velto, userId, id, [word])),
+        ]);
+      expect(ids(((await get(`dictionary/${id}`, token)).body as { words: Word[] }).words)).toEqual(words);
+      // Twenty toggles each: unmarked again.
+      expect(learnedIds((await get('common/dictionary/11/limit/1000000/offset/0', token)).body)).toEqual([]);
+    },
+  );
 });
 
 describe('trainings', () => {

@@ -8,12 +8,14 @@ import {
   PostgresDialect,
   sql,
   SqliteDialect,
-  type CompiledQuery,
+  CompiledQuery,
+  type Driver,
   type MigrationProvider,
 } from 'kysely';
 import pg from 'pg';
 
 import type { Config } from '../config.js';
+import { MarkThread } from './markThread.js';
 import { migrations, type Dialect } from './migrations.js';
 import type { Database } from './schema.js';
 
@@ -32,6 +34,8 @@ export type Storage = {
   onIdleError(listener: (error: Error) => void): void;
   /** The PostgreSQL pool's connections (null on SQLite), for the metrics. */
   pool(): { total: number; idle: number; waiting: number } | null;
+  /** On SQLite, the thread that stores learned marks (see markThread.ts); null on PostgreSQL. */
+  marks: MarkThread | null;
 };
 
 // PostgreSQL sends 64-bit integers (times in milliseconds, counts) as text; they fit a JS number.
@@ -61,6 +65,7 @@ export function openStorage(config: Config): Storage {
       describe: `PostgreSQL ${url.host}${url.pathname}`,
       onIdleError: (listener) => void listeners.push(listener),
       pool: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+      marks: null,
     };
   }
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
@@ -73,12 +78,30 @@ export function openStorage(config: Config): Storage {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
+    db: new Kysely<Database>({
+      dialect: new ImmediateSqliteDialect({ database: reusingStatements(sqlite) }),
+    }),
     dialect: 'sqlite',
     describe: file,
     onIdleError: () => {},
     pool: () => null,
+    marks: new MarkThread(file),
   };
+}
+
+/**
+ * SQLite whose transactions take the write lock as they begin. The file has a second connection that
+ * writes (the marks' thread): a transaction that read first and then wrote could find that the other
+ * wrote meanwhile, and fail at once instead of waiting its turn.
+ */
+class ImmediateSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
 }
 
 const UNAVAILABLE_CODES = new Set([

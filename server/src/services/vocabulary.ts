@@ -423,9 +423,14 @@ async function requireWords(db: Db, field: string, ids: number[]): Promise<void>
   const found = await db.selectFrom('words').select('id').where('id', 'in', ids).execute();
   if (found.length === ids.length) return;
   const known = new Set(found.map((row) => row.id));
-  const unknown = ids.filter((id) => !known.has(id));
-  throw invalid(field, `Unknown words: ${unknown.slice(0, 10).join(', ')}`);
+  throw unknownWords(
+    field,
+    ids.filter((id) => !known.has(id)),
+  );
 }
+
+const unknownWords = (field: string, unknown: readonly number[]) =>
+  invalid(field, `Unknown words: ${unknown.slice(0, 10).join(', ')}`);
 
 const distinct = (ids: readonly number[]) => [...new Set(ids)];
 
@@ -467,29 +472,34 @@ export async function toggleStatuses(
 ): Promise<void> {
   const ids = distinct(wordIds);
   if (ids.length === 0) throw invalid('body', NO_WORDS);
-  // The request's parsing and checks were a turn's work already; the write takes one of its own.
-  await nextTurn();
   let marked: { learned: ReadonlySet<number>; unlearned: ReadonlySet<number> } | null = null;
-  await velto.db.transaction().execute(async (trx) => {
-    await lockLearner(velto, trx, userId);
-    await requireWords(trx, 'body', ids);
-    const learned = await learnedAmong(trx, userId, ids);
-    if (learned.size > 0)
-      await trx
-        .deleteFrom('word_statuses')
-        .where('user_id', '=', userId)
-        .where('word_id', 'in', [...learned])
-        .execute();
-    const toLearn = ids.filter((id) => !learned.has(id));
-    if (toLearn.length > 0)
-      await trx
-        .insertInto('word_statuses')
-        .values(toLearn.map((word_id) => ({ user_id: userId, word_id })))
-        // A toggle of the same word racing this one has already marked it.
-        .onConflict((oc) => oc.columns(['user_id', 'word_id']).doNothing())
-        .execute();
-    marked = { learned: new Set(toLearn), unlearned: learned };
-  });
+  if (velto.marks) {
+    // SQLite: the transaction runs on the marks' thread, off the event loop (see markThread.ts).
+    const toggled = await velto.marks.toggle(userId, ids);
+    if (toggled.unknown) throw unknownWords('body', toggled.unknown);
+    marked = { learned: new Set(toggled.learned), unlearned: new Set(toggled.unlearned) };
+  } else {
+    await velto.db.transaction().execute(async (trx) => {
+      await lockLearner(velto, trx, userId);
+      await requireWords(trx, 'body', ids);
+      const learned = await learnedAmong(trx, userId, ids);
+      if (learned.size > 0)
+        await trx
+          .deleteFrom('word_statuses')
+          .where('user_id', '=', userId)
+          .where('word_id', 'in', [...learned])
+          .execute();
+      const toLearn = ids.filter((id) => !learned.has(id));
+      if (toLearn.length > 0)
+        await trx
+          .insertInto('word_statuses')
+          .values(toLearn.map((word_id) => ({ user_id: userId, word_id })))
+          // A toggle of the same word racing this one has already marked it.
+          .onConflict((oc) => oc.columns(['user_id', 'word_id']).doNothing())
+          .execute();
+      marked = { learned: new Set(toLearn), unlearned: learned };
+    });
+  }
   if (marked) {
     // The write is stored; what it changes in the kept answer is worked out in turns of its own.
     await nextTurn();
