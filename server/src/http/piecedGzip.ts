@@ -15,8 +15,9 @@ export type Squeezed = {
 };
 
 /**
- * Squeezes run in two worker threads, each piece in one call (a raw deflate that ends in a full
- * flush), the pieces asked for in one turn of the event loop sent in one message a worker. The event
+ * Squeezes run in four worker threads, each piece in one call (a raw deflate that ends in a full
+ * flush), the pieces asked for in one turn of the event loop shared out in one message a worker: a
+ * mark changes a heavy learner's answer in about four pieces, squeezed side by side. The event
  * loop only hands the bytes over and takes the results back: on zlib's own streams every write, its
  * continuations and its flush came back to the event loop, about six times the work (measured).
  * The worker's code is given as text: the server also runs from its sources, where no compiled file
@@ -39,7 +40,7 @@ parentPort.on('message', ({ batch, pieces }) => {
   }
 });
 `;
-const WORKERS = 2;
+const WORKERS = 4;
 type Job = { bytes: Buffer; resolve: (squeezed: Squeezed) => void; reject: (error: unknown) => void };
 type Answer = { batch: number; out?: { deflated: Uint8Array; crc: number }[]; error?: string };
 

@@ -265,7 +265,12 @@ async function dictionaryWords(
  */
 type KeptDictionaries = { json: KeptJson; piecesOf: ReadonlyMap<number, readonly number[]> };
 
-const WORDS_A_PIECE = 200;
+/**
+ * A piece is squeezed again at each mark of one of its words, while the learner's next read waits:
+ * a hundred words (about 23 KB) squeeze in well under a millisecond, and cost the gzip form about
+ * 3 % more bytes than pieces twice as long.
+ */
+const WORDS_A_PIECE = 100;
 
 export async function userDictionariesAnswer(
   velto: Velto,
