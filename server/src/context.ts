@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -102,29 +103,39 @@ type GzipForm = { parts: readonly Buffer[]; length: number };
 const SLICE = 64 * 1024;
 
 /**
- * Buffers to send one after the other, a slice of about 64 KB a turn, each slice joined into one
- * write: other requests are answered between a big answer's slices, and a slice costs one write, not
- * one a buffer. The first slice goes at once.
+ * Buffers to send one after the other, a slice of about 64 KB a turn: other requests are answered
+ * between a big answer's slices. The stream carries no bytes itself: it writes each slice's buffers to
+ * the response at once, corked (one write to the socket, no copy of them joined), waits for the
+ * socket to drain when it is full, and ends once the last slice has gone; Fastify's pipe then ends
+ * the response. (Joined, every read made fresh buffers as large as the answer, and their collection
+ * held the event loop more often than anything else a heavy learner's read did.)
  */
-function sendingInTurns(parts: readonly Buffer[]): Readable {
+function sendingInTurns(parts: readonly Buffer[], response: ServerResponse): Readable {
   let next = 0;
-  let first = true;
-  const slice = (stream: Readable) => {
-    const from = next;
-    let bytes = 0;
-    while (next < parts.length && (next === from || bytes + parts[next]!.length <= SLICE))
-      bytes += parts[next++]!.length;
-    stream.push(next - from === 1 ? parts[from]! : Buffer.concat(parts.slice(from, next), bytes));
-    if (next === parts.length) stream.push(null);
-  };
-  return new Readable({
+  let started = false;
+  const stream = new Readable({
     read() {
-      if (first) {
-        first = false;
-        slice(this);
-      } else setImmediate(() => slice(this));
+      if (started) return;
+      started = true;
+      slice();
     },
   });
+  const slice = () => {
+    if (stream.destroyed || response.destroyed) return;
+    const from = next;
+    let bytes = 0;
+    let room = true;
+    response.cork();
+    while (next < parts.length && (next === from || bytes + parts[next]!.length <= SLICE)) {
+      bytes += parts[next]!.length;
+      room = response.write(parts[next++]!);
+    }
+    response.uncork();
+    if (next === parts.length) stream.push(null);
+    else if (room) setImmediate(slice);
+    else response.once('drain', slice);
+  };
+  return stream;
 }
 
 /**
@@ -165,7 +176,7 @@ export class KeptJson {
     // Read once (as between a heavy learner's marks), it goes out as its pieces; read again, it has
     // stayed, and goes out in one buffer of its own from then on.
     if (++this.gzipReads >= 2) this.gzipJoined ??= Buffer.concat(parts, length);
-    return reply.send(this.gzipJoined ?? sendingInTurns(parts));
+    return reply.send(this.gzipJoined ?? sendingInTurns(parts, reply.raw));
   }
 
   /** Starts the gzip form ahead of the first read: a write hands the changed answer on so. */
