@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import v8 from 'node:v8';
 
 import { buildServer } from './app.js';
 import { HASH_SLOTS } from './auth/passwords.js';
@@ -14,6 +15,10 @@ import { importAvatarFolder } from './services/accounts.js';
 // The thread pool runs the password hashes (HASH_SLOTS at a time) and the rest of the server's file and
 // network work: it gets room for both before anything uses it.
 process.env.UV_THREADPOOL_SIZE ??= String(HASH_SLOTS + 4);
+// The heap may grow to three times what the last full collection left before the next one. At V8's own
+// choice (less than twice), a server whose kept answers turn over quickly (a heavy learner marking words)
+// ran a full collection several times a second, each a pause of a few milliseconds for every request.
+v8.setFlagsFromString('--heap-growing-percent=200');
 // What the server writes (the SQLite file and its journal, the mail outbox) is for its own user alone.
 process.umask(0o077);
 const config = loadConfig();
