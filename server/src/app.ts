@@ -407,8 +407,10 @@ function holdsNul(value: unknown): boolean {
 }
 
 /** A file's name in a path that needs no decoding (the web build's and the course's are such). */
-const FILE_NAME = /^[A-Za-z0-9_.@/-]{1,300}$/;
-const FILE_NAME_OR_NONE = /^[A-Za-z0-9_.@/-]{0,300}$/;
+const fileName = (least: 0 | 1) => new RegExp(`^[A-Za-z0-9_.@/-]{${least},300}$`);
+const FILE_NAME = fileName(1);
+/** The same, or none: the page at `/` itself. */
+const FILE_NAME_OR_NONE = fileName(0);
 
 /**
  * Whether a GET route other than the web build's own ("/*") may answer the address: a static route

@@ -1,4 +1,10 @@
-import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
+import type {
+  IncomingHttpHeaders,
+  IncomingMessage,
+  RequestListener,
+  Server,
+  ServerResponse,
+} from 'node:http';
 
 /**
  * A read whose answer the server already holds: the kept bytes for a learner (or a guest, null) and the
@@ -52,6 +58,12 @@ export type KeptReadsOptions = {
   /** Counted and logged as Fastify's answers are. */
   answered(method: string, route: string, status: number, ms: number): void;
 };
+
+/** A request with no body, and no other site's while CORS lets them in (Fastify answers those). */
+const plain = (options: KeptReadsOptions, headers: IncomingHttpHeaders) =>
+  headers['content-length'] === undefined &&
+  headers['transfer-encoding'] === undefined &&
+  !(options.crossOrigin && headers.origin !== undefined);
 
 /** A value in a path that needs no decoding and can hold no further segment. */
 const PLAIN_VALUE = /^[A-Za-z0-9_-]{1,20}$/;
@@ -107,8 +119,7 @@ export class KeptReads {
       if (!PLAIN_VALUE.test(value)) return false;
     }
     const { headers } = request;
-    if (headers['content-length'] !== undefined || headers['transfer-encoding'] !== undefined) return false;
-    if (options.crossOrigin && headers.origin !== undefined) return false;
+    if (!plain(options, headers)) return false;
     const started = performance.now();
     const authorization = headers.authorization;
     const known = authorization === undefined ? null : options.learnerOf(authorization);
@@ -139,12 +150,10 @@ export class KeptReads {
     if (!files.name.test(name)) return false;
     const { headers } = request;
     if (
+      !plain(options, headers) ||
       headers['if-none-match'] !== undefined ||
       headers.range !== undefined ||
-      headers['if-range'] !== undefined ||
-      headers['content-length'] !== undefined ||
-      headers['transfer-encoding'] !== undefined ||
-      (options.crossOrigin && headers.origin !== undefined)
+      headers['if-range'] !== undefined
     )
       return false;
     const started = performance.now();
